@@ -1,0 +1,58 @@
+import { build } from "esbuild";
+import { mkdtempSync, rmSync, writeFileSync, cpSync, existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { launchBrowser, type LaunchedBrowser } from "./browser";
+import { serveFolder, type StaticServer } from "./server";
+
+export interface LabPage {
+  page: Page;
+  url: string;
+  /** Folder served at the page's origin, for media the test puts beside the page. */
+  folder: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Bundles one test entry module of page code and opens it in headless Chromium on loopback.
+ * The entry puts what the test drives on `window.lab`.
+ */
+export async function openLabPage(entry: string, options: { fontsFrom?: string } = {}): Promise<LabPage> {
+  const folder = mkdtempSync(join(tmpdir(), "pelnix-lab-"));
+  await build({
+    entryPoints: [resolve(entry)],
+    outfile: join(folder, "lab.js"),
+    bundle: true,
+    format: "esm",
+    target: "es2022",
+    platform: "browser",
+    logLevel: "warning",
+    loader: { ".woff2": "file", ".woff": "file" },
+  });
+  if (existsSync(join(folder, "lab.css"))) {
+    // esbuild writes imported CSS beside the script
+  }
+  if (options.fontsFrom) cpSync(options.fontsFrom, join(folder, "fonts"), { recursive: true });
+  const css = existsSync(join(folder, "lab.css")) ? '<link rel="stylesheet" href="lab.css">' : "";
+  writeFileSync(
+    join(folder, "index.html"),
+    `<!doctype html><html><head><meta charset="utf-8">${css}</head><body><script type="module" src="lab.js"></script></body></html>`,
+  );
+  const server: StaticServer = await serveFolder(folder);
+  const launched: LaunchedBrowser = await launchBrowser();
+  const page = await launched.browser.newPage();
+  page.on("pageerror", (err) => console.error("page error:", err.message));
+  await page.goto(server.url);
+  await page.waitForFunction(() => (window as unknown as { lab?: unknown }).lab !== undefined);
+  return {
+    page,
+    url: server.url,
+    folder,
+    async close() {
+      await launched.close();
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,99 @@
+import { execFile } from "node:child_process";
+import { existsSync, mkdirSync, renameSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+
+const run = promisify(execFile);
+
+/** Where generated fixtures live for this machine; they are made once and reused. */
+export const fixtureDir = join(process.env.PELNIX_FIXTURES ?? join(tmpdir(), "pelnix-fixtures"));
+
+/** Bits of the frame number painted as white/black bars across the top band of each frame. */
+export const FRAME_CODE_BITS = 10;
+export const FRAME_CODE_BAND = 40;
+
+export interface VideoFixtureOptions {
+  width?: number;
+  height?: number;
+  fps?: number;
+  seconds?: number;
+  /** Adds a 440 Hz tone as the sound track. */
+  withAudio?: boolean;
+  /** Container extension, "mp4" by default. */
+  ext?: "mp4" | "webm" | "mov";
+}
+
+async function ffmpeg(args: string[], out: string): Promise<string> {
+  if (existsSync(out)) return out;
+  mkdirSync(fixtureDir, { recursive: true });
+  const tmp = `${out}.${process.pid}.part${out.slice(out.lastIndexOf("."))}`;
+  await run("ffmpeg", ["-hide_banner", "-loglevel", "error", "-y", ...args, tmp], { maxBuffer: 16 << 20 });
+  renameSync(tmp, out);
+  return out;
+}
+
+/**
+ * A video whose every frame carries its own index: bit k of the frame number is a bar of
+ * width/FRAME_CODE_BITS in the top band (white for 1), so a test can read which frame it sees.
+ * Below the band the picture is mid-grey.
+ */
+export function frameNumberedVideo(opts: VideoFixtureOptions = {}): Promise<string> {
+  const w = opts.width ?? 320;
+  const h = opts.height ?? 240;
+  const fps = opts.fps ?? 30;
+  const seconds = opts.seconds ?? 3;
+  const ext = opts.ext ?? "mp4";
+  const bar = w / FRAME_CODE_BITS;
+  const out = join(fixtureDir, `framenum_${w}x${h}_${fps}_${seconds}${opts.withAudio ? "_a" : ""}.${ext}`);
+  const lum = `if(lt(Y,${FRAME_CODE_BAND}),255*mod(floor(N/pow(2,floor(X/${bar}))),2),128)`;
+  const args = [
+    "-f", "lavfi", "-i", `color=c=gray:s=${w}x${h}:r=${fps}:d=${seconds},format=gray,geq=lum='${lum}',format=yuv420p`,
+  ];
+  if (opts.withAudio) args.push("-f", "lavfi", "-i", `sine=frequency=440:sample_rate=48000:duration=${seconds}`);
+  if (ext === "webm") args.push("-c:v", "libvpx-vp9", "-b:v", "0", "-crf", "30");
+  else args.push("-c:v", "libx264", "-preset", "veryfast", "-g", String(fps), "-pix_fmt", "yuv420p");
+  if (opts.withAudio) args.push("-c:a", ext === "webm" ? "libopus" : "aac");
+  args.push("-shortest");
+  return ffmpeg(args, out);
+}
+
+/** Reads the frame number back from the luminance of the top band (one sample per bar). */
+export function readFrameNumber(lumaAt: (x: number, y: number) => number, width: number): number {
+  const bar = width / FRAME_CODE_BITS;
+  let n = 0;
+  for (let k = 0; k < FRAME_CODE_BITS; k++) {
+    if (lumaAt(Math.floor(k * bar + bar / 2), Math.floor(FRAME_CODE_BAND / 2)) > 128) n |= 1 << k;
+  }
+  return n;
+}
+
+/** A sine tone, 48 kHz. */
+export function tone(opts: { frequency?: number; seconds?: number; ext?: "wav" | "mp3" | "m4a" } = {}): Promise<string> {
+  const f = opts.frequency ?? 440;
+  const s = opts.seconds ?? 2;
+  const ext = opts.ext ?? "wav";
+  const out = join(fixtureDir, `tone_${f}_${s}.${ext}`);
+  return ffmpeg(["-f", "lavfi", "-i", `sine=frequency=${f}:sample_rate=48000:duration=${s}`, "-ac", "2"], out);
+}
+
+/** A still image of the lavfi test pattern. */
+export function testImage(opts: { width?: number; height?: number; ext?: "png" | "jpg" } = {}): Promise<string> {
+  const w = opts.width ?? 320;
+  const h = opts.height ?? 240;
+  const ext = opts.ext ?? "png";
+  const out = join(fixtureDir, `image_${w}x${h}.${ext}`);
+  return ffmpeg(["-f", "lavfi", "-i", `testsrc2=s=${w}x${h}:d=1`, "-frames:v", "1"], out);
+}
+
+/** A flat colour image, optionally with transparency (PNG, rgba). */
+export function colorImage(color: string, opts: { width?: number; height?: number; alpha?: number } = {}): Promise<string> {
+  const w = opts.width ?? 320;
+  const h = opts.height ?? 240;
+  const a = opts.alpha ?? 1;
+  const out = join(fixtureDir, `color_${color.replace("#", "")}_${w}x${h}_${a}.png`);
+  return ffmpeg(
+    ["-f", "lavfi", "-i", `color=c=${color}@${a}:s=${w}x${h}:d=1,format=rgba`, "-frames:v", "1"],
+    out,
+  );
+}
