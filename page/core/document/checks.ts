@@ -1,0 +1,36 @@
+// The checks that every value from outside (a stored or received project, a request payload)
+// passes before it can name a file or reach a filter graph. Host and page both import them.
+
+/** Ids that may become file names or storage keys: ASCII letters, digits, `_` and `-`. */
+export function isPlainId(value: unknown): value is string {
+  return typeof value === "string" && /^[A-Za-z0-9_-]+$/.test(value);
+}
+
+/** "#rgb" or "#rrggbb". */
+export function isHexColor(value: unknown): value is string {
+  return typeof value === "string" && /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/.test(value);
+}
+
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+/** A plain record (not a list, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a finite number within [min, max], else the fallback. */
+export function numberInRange(value: unknown, min: number, max: number, fallback: number): number {
+  return isFiniteNumber(value) && value >= min && value <= max ? value : fallback;
+}
+
+/** The value when it is one of the allowed ones, else the fallback. */
+export function oneOf<T>(value: unknown, allowed: readonly T[], fallback: T): T {
+  return allowed.includes(value as T) ? (value as T) : fallback;
+}
+
+/** A `data:` image address; the only stored address the page may load without a check. */
+export function isDataImage(value: unknown): value is string {
+  return typeof value === "string" && /^data:image\//i.test(value);
+}
