@@ -38,7 +38,7 @@ export async function launchBrowser(): Promise<LaunchedBrowser> {
       "--disable-component-update",
       "--disable-sync",
       "--autoplay-policy=no-user-gesture-required",
-      `--user-data-dir=${profile}`,
+      // no --user-data-dir: playwright refuses it and gives launch() a fresh profile of its own
     ],
   });
   return {
