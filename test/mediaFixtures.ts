@@ -97,3 +97,95 @@ export function colorImage(color: string, opts: { width?: number; height?: numbe
     out,
   );
 }
+
+/** One flat patch of the colour chart, in pixels of the chart. */
+export interface ChartPatch {
+  name: string;
+  color: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The patches of `colorChart`: four across, two down, each 80 × 120 pixels of a 320 × 240 chart. */
+export const colorChartPatches: readonly ChartPatch[] = [
+  ["red", "#ff0000"], ["green", "#00ff00"], ["blue", "#0000ff"], ["white", "#ffffff"],
+  ["black", "#000000"], ["grey", "#808080"], ["yellow", "#ffff00"], ["cyan", "#00ffff"],
+].map(([name, color], i) => ({ name, color, x: (i % 4) * 80, y: Math.floor(i / 4) * 120, w: 80, h: 120 }));
+
+/** A 320 × 240 PNG of flat colour patches laid out as `colorChartPatches`. */
+export function colorChart(): Promise<string> {
+  const out = join(fixtureDir, "color_chart_320x240.png");
+  const inputs = colorChartPatches.flatMap((p) => ["-f", "lavfi", "-i", `color=c=${p.color.replace("#", "0x")}:s=${p.w}x${p.h}:d=1,format=rgb24`]);
+  const layout = colorChartPatches.map((p) => `${p.x}_${p.y}`).join("|");
+  const labels = colorChartPatches.map((_, i) => `[${i}:v]`).join("");
+  return ffmpeg(
+    [...inputs, "-filter_complex", `${labels}xstack=inputs=${colorChartPatches.length}:layout=${layout},format=rgb24`, "-frames:v", "1"],
+    out,
+  );
+}
+
+/**
+ * A green-screen clip: a flat key-green (#00d000) background with a red box over the middle
+ * half of the frame (x and y from a quarter to three quarters), H.264.
+ */
+export function greenScreenVideo(opts: { width?: number; height?: number; seconds?: number } = {}): Promise<string> {
+  const w = opts.width ?? 320;
+  const h = opts.height ?? 240;
+  const s = opts.seconds ?? 1;
+  const out = join(fixtureDir, `greenscreen_${w}x${h}_${s}.mp4`);
+  return ffmpeg(
+    [
+      "-f", "lavfi", "-i", `color=c=0x00d000:s=${w}x${h}:r=30:d=${s}`,
+      "-vf", `drawbox=x=${w / 4}:y=${h / 4}:w=${w / 2}:h=${h / 2}:color=0xff0000:t=fill,format=yuv420p`,
+      "-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p",
+    ],
+    out,
+  );
+}
+
+/** A video whose height may be odd (4:4:4 H.264 accepts any size), frame-numbered like `frameNumberedVideo`. */
+export function oddSizedVideo(opts: { width: number; height: number; fps?: number; seconds?: number }): Promise<string> {
+  const { width: w, height: h } = opts;
+  const fps = opts.fps ?? 30;
+  const seconds = opts.seconds ?? 1;
+  const out = join(fixtureDir, `odd_${w}x${h}_${fps}_${seconds}.mp4`);
+  return ffmpeg(
+    ["-f", "lavfi", "-i", `testsrc2=s=${w}x${h}:r=${fps}:d=${seconds}`, "-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv444p"],
+    out,
+  );
+}
+
+/**
+ * A copy of an MP4 made `bytes` long by a trailing `free` box, which readers skip: the same
+ * picture in a bigger file. The box body is a sparse hole, so the copy costs no disk.
+ */
+export async function paddedMp4Copy(source: string, bytes: number, dir: string): Promise<string> {
+  const { copyFileSync, openSync, writeSync, closeSync, statSync, truncateSync } = await import("node:fs");
+  const out = join(dir, `padded_${bytes}_${source.slice(source.lastIndexOf("/") + 1)}`);
+  copyFileSync(source, out);
+  const boxSize = bytes - statSync(out).size;
+  if (boxSize < 8 || boxSize > 0xffffffff) throw new Error("paddedMp4Copy: size out of range");
+  const header = Buffer.alloc(8);
+  header.writeUInt32BE(boxSize, 0);
+  header.write("free", 4, "latin1");
+  const fd = openSync(out, "a");
+  writeSync(fd, header);
+  closeSync(fd);
+  truncateSync(out, bytes);
+  return out;
+}
+
+/** Files no reader can use: a cut MP4 (its index at the end is lost), text named .mp4, an empty file. */
+export async function unreadableMedia(dir: string): Promise<{ truncated: string; textAsVideo: string; empty: string }> {
+  const { readFileSync, writeFileSync } = await import("node:fs");
+  const whole = readFileSync(await frameNumberedVideo({ seconds: 2, withAudio: true }));
+  const truncated = join(dir, "truncated.mp4");
+  writeFileSync(truncated, whole.subarray(0, Math.floor(whole.length / 2)));
+  const textAsVideo = join(dir, "notes.mp4");
+  writeFileSync(textAsVideo, "esto no es un video\n".repeat(200));
+  const empty = join(dir, "empty.mp4");
+  writeFileSync(empty, "");
+  return { truncated, textAsVideo, empty };
+}
