@@ -189,3 +189,14 @@ export async function unreadableMedia(dir: string): Promise<{ truncated: string;
   writeFileSync(empty, "");
   return { truncated, textAsVideo, empty };
 }
+
+/**
+ * A mono WAV (48 kHz) holding a sine of peak `amplitude` (0..1) for `loudSeconds`, then
+ * silence up to `seconds`: a sound whose level over time is known exactly.
+ */
+export function toneBurst(opts: { amplitude: number; loudSeconds: number; seconds: number; frequency?: number }): Promise<string> {
+  const f = opts.frequency ?? 440;
+  const { amplitude: a, loudSeconds: loud, seconds: s } = opts;
+  const out = join(fixtureDir, `burst_${f}_${a}_${loud}_${s}.wav`);
+  return ffmpeg(["-f", "lavfi", "-i", `aevalsrc=if(lt(t\\,${loud})\\,${a}*sin(2*PI*${f}*t)\\,0):s=48000:d=${s}`, "-ac", "1"], out);
+}
