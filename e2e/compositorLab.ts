@@ -98,7 +98,8 @@ const lab = {
     video.preload = "auto";
     video.playsInline = true;
     const loaded = waitFor(video, "loadeddata");
-    video.src = url;
+    // The test server sends whole files without byte ranges; an object address seeks freely.
+    video.src = URL.createObjectURL(await (await fetch(url)).blob());
     await loaded;
     media.set(id, { el: video, sw: video.videoWidth, sh: video.videoHeight });
     return [video.videoWidth, video.videoHeight];
