@@ -1,0 +1,93 @@
+// Test support: an `ffmpeg` that answers like the real one would on a machine with some
+// hardware encoders. It is placed first in the lookup order (the resources folder), logs
+// every invocation, answers the one-frame encoder tests from a plan, and hands every other
+// run to the real FFmpeg with the hardware encoder swapped for libx264.
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+export type EncoderBehaviour = "pass" | "fail" | "hang";
+
+export interface FakeFfmpegPlan {
+  /** Hardware encoders and how their test run behaves; unnamed ones fail like a missing device. */
+  encoders?: Record<string, EncoderBehaviour>;
+  /** Lines printed on stdout before a pass-through run starts (progress lines, say). */
+  stdoutLines?: string[];
+  /** Exit status for every run that is not an encoder test or -version, instead of running FFmpeg. */
+  exitWith?: number;
+  /** A pass-through run waits, once logged, until the file "<output name>.go" appears here. */
+  gateFolder?: string;
+}
+
+export interface FakeFfmpeg {
+  /** The folder to hand to `setResourcesFolder`. */
+  resourcesFolder: string;
+  /** Argument lists of every invocation so far, oldest first. */
+  calls(): string[][];
+}
+
+const SCRIPT = String.raw`
+const { spawn } = require("node:child_process");
+const fs = require("node:fs");
+const plan = JSON.parse(PLAN_JSON);
+const args = process.argv.slice(2);
+fs.appendFileSync(plan.log, JSON.stringify(args) + "\n");
+if (args.includes("-version")) {
+  process.stdout.write("ffmpeg version 5.1-fake Copyright (c) 2000-2022 the FFmpeg developers\n");
+  process.exit(0);
+}
+const cv = args.indexOf("-c:v");
+const encoder = cv >= 0 ? args[cv + 1] : null;
+if (args.includes("testsrc=size=256x256:rate=1") && encoder && !encoder.startsWith("lib")) {
+  const how = plan.encoders[encoder] || "fail";
+  if (how === "hang") setInterval(() => {}, 1000);
+  else if (how === "pass") process.exit(0);
+  else {
+    process.stderr.write("[" + encoder + " @ 0x5600] Cannot load libcuda.so.1\nError initializing output stream 0:0 -- Error while opening encoder for output stream #0:0\nConversion failed!\n");
+    process.exit(1);
+  }
+} else {
+  for (const l of plan.stdoutLines || []) process.stdout.write(l + "\n");
+  if (typeof plan.exitWith === "number") {
+    process.stderr.write("fake failure output\n");
+    process.exit(plan.exitWith);
+  }
+  const start = () => {
+    const hwOnly = new Set(["-preset", "-cq", "-b:v", "-global_quality", "-quality", "-rc", "-qp_i", "-qp_p"]);
+    let real = args.slice();
+    if (encoder && !encoder.startsWith("lib")) {
+      real = [];
+      for (let i = 0; i < args.length; i++) {
+        if (hwOnly.has(args[i])) { i++; continue; }
+        real.push(args[i] === encoder ? "libx264" : args[i]);
+      }
+    }
+    const child = spawn("ffmpeg", real, { stdio: "inherit" });
+    for (const s of ["SIGTERM", "SIGINT"]) process.on(s, () => child.kill(s));
+    child.on("close", (code, sig) => process.exit(code === null ? 255 : code));
+  };
+  if (plan.gateFolder) {
+    const gate = require("node:path").join(plan.gateFolder, args[args.length - 1].split("/").pop() + ".go");
+    const wait = setInterval(() => { if (fs.existsSync(gate)) { clearInterval(wait); start(); } }, 10);
+  } else start();
+}
+`;
+
+/** Writes the fake into `folder` (its `ffmpeg` subfolder, as an installed copy would lie). */
+export function writeFakeFfmpeg(folder: string, plan: FakeFfmpegPlan = {}): FakeFfmpeg {
+  const bin = join(folder, "ffmpeg");
+  mkdirSync(bin, { recursive: true });
+  const log = join(folder, "calls.log");
+  writeFileSync(log, "");
+  const full = { encoders: plan.encoders ?? {}, stdoutLines: plan.stdoutLines, exitWith: plan.exitWith, gateFolder: plan.gateFolder, log };
+  const body = SCRIPT.replace("PLAN_JSON", JSON.stringify(JSON.stringify(full)));
+  const file = join(bin, "ffmpeg");
+  writeFileSync(file, `#!${process.execPath}\n${body}`);
+  chmodSync(file, 0o755);
+  return {
+    resourcesFolder: folder,
+    calls: () =>
+      existsSync(log)
+        ? readFileSync(log, "utf8").split("\n").filter((l) => l !== "").map((l) => JSON.parse(l) as string[])
+        : [],
+  };
+}
