@@ -223,3 +223,19 @@ export function everyKindOfProject(): ProjectState {
     ],
   };
 }
+
+/** A project of `clipCount` clips made from the kinds above, laid end to end over five tracks. */
+export function bigProject(clipCount: number): ProjectState {
+  const project = everyKindOfProject();
+  const kinds = [...project.videoTracks.flat(), ...project.audioTracks.flat()];
+  const videoTracks: Track[] = [[], [], [], []];
+  const audioTracks: Track[] = [[]];
+  for (let i = 0; i < clipCount; i++) {
+    const kind = kinds[i % kinds.length];
+    const clip = { ...kind, uid: `c_${i}`, timelineStart: Math.floor(i / 5) * 5 };
+    if (i % 5 === 4) audioTracks[0].push(clip);
+    else videoTracks[i % 4].push(clip);
+  }
+  const transitions = videoTracks[0].slice(1, 50).map((clip, i) => ({ fromUid: videoTracks[0][i].uid, toUid: clip.uid, duration: 0.5, type: "fade" }));
+  return { ...project, videoTracks, audioTracks, transitions };
+}
