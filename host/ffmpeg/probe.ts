@@ -84,13 +84,19 @@ function regularFileSize(path: string): number {
   }
 }
 
-/** Reads a file's facts with FFprobe; an unreadable file gives a MediaInfo without streams. */
-export async function probe(path: string): Promise<MediaInfo> {
+export interface ProbeOutcome {
+  info: MediaInfo;
+  /** False when FFprobe was stopped before it could answer (killed, or could not start). */
+  complete: boolean;
+}
+
+/** `probe`, telling also whether FFprobe ran to its own end. */
+export async function probeOutcome(path: string): Promise<ProbeOutcome> {
   const { ffprobe } = await resolveBinaries();
   if (!ffprobe) throw new Error(NO_FFPROBE);
   const sizeBytes = regularFileSize(path);
   const input = mediaInputArg(path);
-  if (!input) return mediaInfoFromProbe(path, "", sizeBytes);
+  if (!input) return { info: mediaInfoFromProbe(path, "", sizeBytes), complete: true };
   const r = await runChild(ffprobe, ["-v", "error", "-print_format", "json", "-show_format", "-show_streams", input], {
     collectStdout: true,
     maxStdoutBytes: PROBE_OUTPUT_LIMIT,
@@ -98,5 +104,10 @@ export async function probe(path: string): Promise<MediaInfo> {
   });
   // A failed probe leaves no usable output: the answer is the record without streams.
   const text = r.exitCode === 0 && r.stdout ? r.stdout.toString("utf8") : "";
-  return mediaInfoFromProbe(path, text, sizeBytes);
+  return { info: mediaInfoFromProbe(path, text, sizeBytes), complete: r.reason === "exit" || r.reason === "output-limit" };
+}
+
+/** Reads a file's facts with FFprobe; an unreadable file gives a MediaInfo without streams. */
+export async function probe(path: string): Promise<MediaInfo> {
+  return (await probeOutcome(path)).info;
 }

@@ -1,5 +1,6 @@
 // Test support: reads derived files back with the real FFmpeg tools, to check what was made.
 import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { FRAME_CODE_BAND, readFrameNumber } from "../../../test/mediaFixtures";
 
 export interface StreamFacts {
@@ -51,3 +52,19 @@ export function tileMean(img: GrayImage, x0: number, y0: number, w: number, h: n
 }
 
 export { FRAME_CODE_BAND };
+
+/** Types of the top-level boxes of an MP4 file, in file order. */
+export function topLevelBoxes(path: string): string[] {
+  const data = readFileSync(path);
+  const types: string[] = [];
+  for (let at = 0; at + 8 <= data.length; ) {
+    let size = data.readUInt32BE(at);
+    const type = data.toString("latin1", at + 4, at + 8);
+    if (size === 1) size = Number(data.readBigUInt64BE(at + 8));
+    if (size === 0) size = data.length - at;
+    types.push(type);
+    if (size < 8) break;
+    at += size;
+  }
+  return types;
+}

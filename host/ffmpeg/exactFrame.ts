@@ -1,0 +1,57 @@
+import { join } from "node:path";
+import { probeSource } from "./assetProbe";
+import { hasFFmpeg } from "./binaries";
+import { cacheRoot } from "./cacheFolder";
+import { isNonEmptyFile, produceFile, shareInFlight } from "./cacheProduct";
+import { runFrameJob } from "./frameQueue";
+import { mediaInputArg } from "./mediaInput";
+
+/** One frame of a video as a JPEG, named by its index so every time within it gives one file. */
+export interface ExactFrame {
+  path: string;
+  frame: number;
+  width: number;
+  cached: boolean;
+}
+
+export interface ExactFrameOptions {
+  timeSec?: number;
+  width?: number;
+}
+
+export interface ExactFramePlan {
+  frame: number;
+  width: number;
+  /** Seek time, three decimals. */
+  seek: string;
+}
+
+export function exactFramePlan(sourceFps: number, options: ExactFrameOptions): ExactFramePlan {
+  const fps = sourceFps > 0 ? sourceFps : 30;
+  const asked = options.width;
+  const width = asked !== undefined && Number.isFinite(asked) && asked !== 0 ? Math.max(48, Math.min(512, Math.round(asked))) : 96;
+  const t = options.timeSec !== undefined && Number.isFinite(options.timeSec) ? options.timeSec : 0;
+  const frame = Math.max(0, Math.round(t * fps));
+  return { frame, width, seek: (frame / fps).toFixed(3) };
+}
+
+export function exactFrameArgs(input: string, plan: ExactFramePlan, output: string): string[] {
+  // -ss before the input: a fast seek that still lands on the exact frame.
+  return ["-y", "-ss", plan.seek, "-i", input, "-frames:v", "1", "-vf", `scale=${plan.width}:-2`, "-q:v", "5", output];
+}
+
+/** The exact frame at a time, or null without FFmpeg or video. At most three are made at once. */
+export async function ensureFrame(path: string, options: ExactFrameOptions = {}): Promise<ExactFrame | null> {
+  if (!(await hasFFmpeg())) return null;
+  const { info, key } = await probeSource(path);
+  const input = mediaInputArg(path);
+  if (!input || !info.hasVideo) return null;
+  const plan = exactFramePlan(info.fps, options);
+  const out = join(cacheRoot(), `frm_${key}_w${plan.width}_f${plan.frame}.jpg`);
+  const answer = (cached: boolean): ExactFrame => ({ path: out, frame: plan.frame, width: plan.width, cached });
+  return shareInFlight(out, async () => {
+    if (isNonEmptyFile(out)) return answer(true);
+    await produceFile(out, (temp) => runFrameJob(exactFrameArgs(input, plan, temp), temp));
+    return answer(false);
+  });
+}

@@ -1,0 +1,21 @@
+// The host's media engine: program lookup, runs, probing, encoders and derived media files.
+export { which, resolveBinaries, hasFFmpeg, setResourcesFolder } from "./binaries";
+export type { Binaries } from "./binaries";
+export { cacheRoot, userDataFolder } from "./cacheFolder";
+export { fileKey } from "./fileKey";
+export { run, FFmpegRunError } from "./run";
+export type { RunOptions, RunAnswer, ChildSlot } from "./run";
+export { probe } from "./probe";
+export type { MediaInfo } from "./probe";
+export { testEncoder, detectEncoders } from "./encoders";
+export type { EncoderInfo } from "./encoders";
+export { mediaInputArg } from "./mediaInput";
+export { ensureProxy } from "./proxy";
+export { ensureThumbnails } from "./thumbnails";
+export type { ThumbnailSprite } from "./thumbnails";
+export { ensureFrameAtlas } from "./frameAtlas";
+export type { FrameAtlas } from "./frameAtlas";
+export { ensureFrame } from "./exactFrame";
+export type { ExactFrame } from "./exactFrame";
+export { ensureWaveform } from "./waveform";
+export type { WaveformPeaks } from "./waveform";
