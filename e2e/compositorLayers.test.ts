@@ -134,16 +134,26 @@ describe("masks", () => {
     expectProbes((await layer(fx, probes)).rgb, probes);
   });
 
-  it("a feather softens the edge by a fraction of the shorter side", async () => {
-    // out mask from x 80 to 240 with feather 0.1 → blur of 18 px: about half at the edge
+  // An out mask over x 80..240 with feather 0.1 blurs its edge by 0.1 × 180 = 18 px: what is
+  // kept falls off like 1 − Φ((x − 80) / 18): 0.84 one blur width outside, 0.5 at the edge,
+  // 0.16 one width inside, nothing deep inside.
+  it.each<[string, number, number]>([
+    ["far outside", 10, 255],
+    ["one blur width outside", 62, 214],
+    ["at the edge", 80, 128],
+    ["one blur width inside", 98, 41],
+    ["deep inside", 160, 0],
+  ])("a feather softens the edge by a fraction of the shorter side: %s", async (_label, x, expected) => {
     const fx = { crop: { enabled: true, masks: [rectMask("out", 0.25, -0.5, 0.75, 1.5, 0.1)] } };
-    const { rgb } = await layer(fx, [[80, 90, []], [160, 90, []], [10, 90, []], [100, 90, []]], "white");
-    const [edge, deep, far, inner] = rgb.map((px) => px[0]);
-    expect(edge).toBeGreaterThan(90);
-    expect(edge).toBeLessThan(165);
-    expect(deep).toBeLessThan(3);
-    expect(far).toBeGreaterThan(250);
-    expect(inner).toBeLessThan(edge);
+    const { rgb } = await layer(fx, [[x, 90, []]], "white");
+    expect(Math.abs(rgb[0][0] - expected)).toBeLessThanOrEqual(14);
+  });
+
+  it("a hard mask beside a feathered one keeps its sharp edge", async () => {
+    const masks = [rectMask("out", 0.25, -0.5, 0.75, 1.5, 0.1), rectMask("out", 0.9, -0.5, 1.5, 1.5, 0)];
+    const { rgb } = await layer({ crop: { enabled: true, masks } }, [[286, 90, []], [289, 90, []]], "white");
+    // the hard edge at x = 288: whole just left of it, gone just right of it
+    expect(rgb.map((p) => p[0])).toEqual([255, 0]);
   });
 
   it("keyed mask points move between their keys", async () => {

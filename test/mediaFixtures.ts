@@ -200,3 +200,15 @@ export function toneBurst(opts: { amplitude: number; loudSeconds: number; second
   const out = join(fixtureDir, `burst_${f}_${a}_${loud}_${s}.wav`);
   return ffmpeg(["-f", "lavfi", "-i", `aevalsrc=if(lt(t\\,${loud})\\,${a}*sin(2*PI*${f}*t)\\,0):s=48000:d=${s}`, "-ac", "1"], out);
 }
+
+/** A moving colour test pattern (FFmpeg's testsrc2), H.264: every hue and many edges in each frame. */
+export function patternVideo(opts: { width?: number; height?: number; seconds?: number } = {}): Promise<string> {
+  const w = opts.width ?? 320;
+  const h = opts.height ?? 240;
+  const s = opts.seconds ?? 2;
+  const out = join(fixtureDir, `pattern_${w}x${h}_${s}.mp4`);
+  return ffmpeg(
+    ["-f", "lavfi", "-i", `testsrc2=s=${w}x${h}:r=30:d=${s}`, "-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p"],
+    out,
+  );
+}

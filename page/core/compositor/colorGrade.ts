@@ -50,10 +50,6 @@ function calibrationTable(fx: GradeFields): Calibration {
   return table;
 }
 
-function clampByte(v: number): number {
-  return v < 0 ? 0 : v > 255 ? 255 : v;
-}
-
 /**
  * The per-pixel colour pass, in place: tone curve, vibrance, then calibration of the three
  * primaries in HSL. Transparent pixels are left alone; alpha is never changed.
@@ -85,41 +81,49 @@ export function colorGradePixels(pixels: Uint8ClampedArray, fx: GradeFields, lut
     }
     if (cal) {
       // Vibrance may push a channel outside a byte; the HSL rule needs values inside it.
-      const rn = clampByte(r) / 255;
-      const gn = clampByte(g) / 255;
-      const bn = clampByte(b) / 255;
-      const max = Math.max(rn, gn, bn);
-      const min = Math.min(rn, gn, bn);
+      const rn = (r < 0 ? 0 : r > 255 ? 255 : r) / 255;
+      const gn = (g < 0 ? 0 : g > 255 ? 255 : g) / 255;
+      const bn = (b < 0 ? 0 : b > 255 ? 255 : b) / 255;
+      const max = rn > gn ? (rn > bn ? rn : bn) : gn > bn ? gn : bn;
+      const min = rn < gn ? (rn < bn ? rn : bn) : gn < bn ? gn : bn;
       const d = max - min;
-      const l = (max + min) / 2;
-      let hue = 0;
-      let sat = 0;
       if (d > 0) {
-        sat = d / (1 - Math.abs(2 * l - 1));
-        if (max === rn) hue = 60 * (((gn - bn) / d) % 6);
-        else if (max === gn) hue = 60 * ((bn - rn) / d + 2);
+        let hue: number;
+        if (max === rn) {
+          hue = (60 * (gn - bn)) / d;
+          if (hue < 0) hue += 360;
+        } else if (max === gn) hue = 60 * ((bn - rn) / d + 2);
         else hue = 60 * ((rn - gn) / d + 4);
-        if (hue < 0) hue += 360;
+        const step = (hue * HUE_STEPS_PER_DEGREE + 0.5) | 0;
+        const shift = cal.shift[step];
+        const factor = cal.factor[step];
+        // Hues outside every active band come back unchanged (up to the byte clamp).
+        if (shift !== 0 || factor !== 1) {
+          const l = (max + min) / 2;
+          const span = 1 - Math.abs(2 * l - 1);
+          const sat = d / span;
+          let h = hue + shift;
+          if (h >= 360) h -= 360;
+          else if (h < 0) h += 360;
+          const s2 = sat * factor;
+          const c = span * (s2 < 0 ? 0 : s2 > 1 ? 1 : s2);
+          const hp = h / 60;
+          const sextant = hp | 0;
+          const x = c * (1 - Math.abs((sextant & 1) + (hp - sextant) - 1));
+          const m = l - c / 2;
+          const cm = (c + m) * 255;
+          const xm = (x + m) * 255;
+          const mm = m * 255;
+          switch (sextant) {
+            case 0: r = cm; g = xm; b = mm; break;
+            case 1: r = xm; g = cm; b = mm; break;
+            case 2: r = mm; g = cm; b = xm; break;
+            case 3: r = mm; g = xm; b = cm; break;
+            case 4: r = xm; g = mm; b = cm; break;
+            default: r = cm; g = mm; b = xm; break;
+          }
+        }
       }
-      const step = Math.round(hue * HUE_STEPS_PER_DEGREE);
-      let h = (hue + cal.shift[step]) % 360;
-      if (h < 0) h += 360;
-      const s2 = Math.min(1, Math.max(0, sat * cal.factor[step]));
-      const c = (1 - Math.abs(2 * l - 1)) * s2;
-      const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-      const m = l - c / 2;
-      let r1 = 0;
-      let g1 = 0;
-      let b1 = 0;
-      if (h < 60) [r1, g1, b1] = [c, x, 0];
-      else if (h < 120) [r1, g1, b1] = [x, c, 0];
-      else if (h < 180) [r1, g1, b1] = [0, c, x];
-      else if (h < 240) [r1, g1, b1] = [0, x, c];
-      else if (h < 300) [r1, g1, b1] = [x, 0, c];
-      else [r1, g1, b1] = [c, 0, x];
-      r = (r1 + m) * 255;
-      g = (g1 + m) * 255;
-      b = (b1 + m) * 255;
     }
     pixels[i] = r;
     pixels[i + 1] = g;
