@@ -70,6 +70,14 @@ describe("colour pass", () => {
     expectNear(await probe(media, fx, [point]), [expected], 2);
   });
 
+  it.each([1, 0.5])("keeps the filter's blur at the output's scale (quality %s)", async (quality) => {
+    // across the red | green edge at x = 80: the same spread with or without a pass
+    const row: [number, number][] = [70, 74, 78, 82, 86, 90].map((x) => [x, 60]);
+    const plain = await probe("chart", { blur: 4 }, row, { quality });
+    const passed = await probe("chart", { blur: 4, vibrance: 1 }, row, { quality });
+    expectNear(passed, plain, 20);
+  });
+
   it("works at the preview quality: a quarter-size pass softens the patch edges", async () => {
     // red | green edge at x = 80; two pixels inside red
     const fine = await probe("chart", { vibrance: 10 }, [[78, 60]], { quality: 1 });
