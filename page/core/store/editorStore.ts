@@ -7,11 +7,13 @@
 
 import { create } from "zustand";
 import type { StateCreator } from "zustand";
+import { type EffectsSlice, createEffectsSlice } from "./effectsSlice";
 import { type MediaSlice, createMediaSlice } from "./mediaSlice";
 import { type PreferencesSlice, createPreferencesSlice } from "./preferencesSlice";
 import { type ProjectSlice, createProjectSlice } from "./projectSlice";
 import { type SelectionSlice, createSelectionSlice } from "./selectionSlice";
 import { type SessionSlice, createSessionSlice } from "./sessionSlice";
+import { type TimelineEditSlice, createTimelineEditSlice } from "./timelineEditSlice";
 import { type TimelineViewSlice, createTimelineViewSlice } from "./timelineViewSlice";
 import { type TracksSlice, createTracksSlice } from "./tracksSlice";
 import { type TransitionsSlice, createTransitionsSlice } from "./transitionsSlice";
@@ -23,7 +25,9 @@ export type EditorStore = ProjectSlice &
   TracksSlice &
   TimelineViewSlice &
   TransitionsSlice &
-  SessionSlice;
+  SessionSlice &
+  TimelineEditSlice &
+  EffectsSlice;
 
 const createEditorState: StateCreator<EditorStore> = (...api) => ({
   ...createProjectSlice(...api),
@@ -34,6 +38,8 @@ const createEditorState: StateCreator<EditorStore> = (...api) => ({
   ...createTimelineViewSlice(...api),
   ...createTransitionsSlice(...api),
   ...createSessionSlice(...api),
+  ...createTimelineEditSlice(...api),
+  ...createEffectsSlice(...api),
 });
 
 /** The page's store; preferences are read from storage when it is made. */
