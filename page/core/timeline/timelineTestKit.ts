@@ -75,3 +75,15 @@ export function trackInvariantFaults(before: EditableTimeline, after: EditableTi
 
 /** Seconds where the clip ends, rounded to the microsecond for comparisons. */
 export const endOf = (clip: Clip) => Math.round(clipEnd(clip) * 1e6) / 1e6;
+
+/**
+ * Runs an edit against a state getter (a store's `getState`) and throws when the state after
+ * it breaks a track invariant; gives back what the edit returned.
+ */
+export function runChecked<S extends EditableTimeline, R>(getState: () => S, run: (state: S) => R): R {
+  const before = getState();
+  const result = run(before);
+  const faults = trackInvariantFaults(before, getState());
+  if (faults.length > 0) throw new Error(`track invariants broken: ${faults.join("; ")}`);
+  return result;
+}

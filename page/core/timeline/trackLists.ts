@@ -31,7 +31,8 @@ export function locateClip(tracks: readonly Track[], uid: string): { trackIndex:
 
 /**
  * The tracks with `change` applied to every clip that `picks` chooses; a change that gives
- * the clip back keeps it. Null when no clip was chosen, so callers can tell "not found".
+ * the clip back keeps it, and a track (or the whole list) without a real change is handed
+ * back as it was. Null when no clip was chosen, so callers can tell "not found".
  */
 export function mapPickedClips(
   tracks: readonly Track[],
@@ -39,12 +40,23 @@ export function mapPickedClips(
   change: (clip: Clip) => Clip,
 ): Track[] | null {
   let found = false;
+  let changed = false;
   const out = tracks.map((track) => {
     if (!track.some(picks)) return track;
     found = true;
-    return track.map((c) => (picks(c) ? change(c) : c));
+    let trackChanged = false;
+    const next = track.map((c) => {
+      if (!picks(c)) return c;
+      const edited = change(c);
+      if (edited !== c) trackChanged = true;
+      return edited;
+    });
+    if (!trackChanged) return track;
+    changed = true;
+    return next;
   });
-  return found ? out : null;
+  if (!found) return null;
+  return changed ? out : (tracks as Track[]);
 }
 
 /** The tracks with the clip of that uid replaced by `change` of it; null when it is not there. */
