@@ -13,7 +13,7 @@ declare const window: { lab: Lab };
 
 let lab: LabPage;
 beforeAll(async () => {
-  lab = await openLabPage("e2e/projectStorage.entry.ts");
+  lab = await openLabPage("e2e/projectStorageLab.ts");
 });
 afterAll(async () => {
   await lab?.close();

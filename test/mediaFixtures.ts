@@ -212,3 +212,30 @@ export function patternVideo(opts: { width?: number; height?: number; seconds?: 
     out,
   );
 }
+
+/**
+ * A frame-numbered VP9 WebM written as a stream, so its header holds no duration: a player
+ * learns its length only at its end, as with a recording made in a browser.
+ */
+export async function streamedWebm(opts: { seconds?: number } = {}): Promise<string> {
+  const seconds = opts.seconds ?? 3;
+  const out = join(fixtureDir, `streamed_${seconds}.webm`);
+  if (existsSync(out)) return out;
+  const { writeFileSync } = await import("node:fs");
+  mkdirSync(fixtureDir, { recursive: true });
+  const lum = `if(lt(Y,${FRAME_CODE_BAND}),255*mod(floor(N/pow(2,floor(X/${320 / FRAME_CODE_BITS}))),2),128)`;
+  const { stdout } = await run(
+    "ffmpeg",
+    [
+      "-hide_banner", "-loglevel", "error",
+      "-f", "lavfi", "-i", `color=c=gray:s=320x240:r=30:d=${seconds},format=gray,geq=lum='${lum}',format=yuv420p`,
+      "-c:v", "libvpx-vp9", "-b:v", "0", "-crf", "30", "-deadline", "realtime",
+      "-f", "webm", "pipe:1",
+    ],
+    { encoding: "buffer", maxBuffer: 64 << 20 },
+  );
+  const tmp = `${out}.${process.pid}.part`;
+  writeFileSync(tmp, stdout);
+  renameSync(tmp, out);
+  return out;
+}

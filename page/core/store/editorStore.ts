@@ -7,7 +7,9 @@
 
 import { create } from "zustand";
 import type { StateCreator } from "zustand";
+import { type DocumentSlice, createDocumentSlice } from "./documentSlice";
 import { type EffectsSlice, createEffectsSlice } from "./effectsSlice";
+import { type ImportSlice, createImportSlice } from "./importSlice";
 import { type MediaSlice, createMediaSlice } from "./mediaSlice";
 import { type PreferencesSlice, createPreferencesSlice } from "./preferencesSlice";
 import { type ProjectSlice, createProjectSlice } from "./projectSlice";
@@ -27,7 +29,9 @@ export type EditorStore = ProjectSlice &
   TransitionsSlice &
   SessionSlice &
   TimelineEditSlice &
-  EffectsSlice;
+  EffectsSlice &
+  ImportSlice &
+  DocumentSlice;
 
 const createEditorState: StateCreator<EditorStore> = (...api) => ({
   ...createProjectSlice(...api),
@@ -40,6 +44,8 @@ const createEditorState: StateCreator<EditorStore> = (...api) => ({
   ...createSessionSlice(...api),
   ...createTimelineEditSlice(...api),
   ...createEffectsSlice(...api),
+  ...createImportSlice(...api),
+  ...createDocumentSlice(...api),
 });
 
 /** The page's store; preferences are read from storage when it is made. */

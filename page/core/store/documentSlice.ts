@@ -1,0 +1,105 @@
+// The project as the store hands it to others (saved document, timeline specs, export target)
+// and the way back (loading a document, opening a project of the page's database, a new project).
+
+import type { StateCreator } from "zustand";
+import { getExportTarget } from "../document/exportTarget";
+import type { ProjectDocument } from "../document/projectDocument";
+import { readProjectDocument } from "../document/readDocument";
+import { type MediaSources, restoreMediaItems } from "../document/restoreMedia";
+import { serializeProjectState } from "../document/serializeProject";
+import { serializeTimeline, serializeTimelineRange } from "../document/serializeTimeline";
+import type { ExportTarget, TimelineSpec } from "../timelineSpec";
+import type { EditorStore } from "./editorStore";
+import { desktopHost } from "./importSlice";
+import { projectStartValues } from "./projectSlice";
+
+export interface DocumentSlice {
+  serializeProject: () => ProjectDocument;
+  /** Replaces the open project; answers false (and changes nothing) for a value that is not a project. */
+  loadProjectData: (document: unknown) => boolean;
+  loadWebProjectById: (id: string) => Promise<boolean>;
+  newProject: () => void;
+  serializeTimeline: () => TimelineSpec;
+  serializeTimelineRange: (a: number, b: number) => TimelineSpec;
+  getExportTarget: () => ExportTarget;
+}
+
+const webProjectStore = () => import("../storage/webProjectStore");
+
+export const createDocumentSlice: StateCreator<EditorStore, [], [], DocumentSlice> = (set, get) => {
+  /** Loads a document with media sources from this side only. */
+  const applyDocument = (document: unknown, sources: MediaSources): boolean => {
+    const read = readProjectDocument(document);
+    if (!read) return false;
+    const mediaItems = restoreMediaItems(read.mediaItems, sources);
+    set((s) => ({
+      projectId: read.id,
+      projectName: read.name,
+      projectThumbnail: read.thumbnail,
+      pixelsPerSecond: read.pixelsPerSecond,
+      snapEnabled: read.snapEnabled,
+      videoTrackH: read.videoTrackH,
+      audioTrackH: read.audioTrackH,
+      // In memory only: the stored export defaults stay as they are.
+      exportSettings: { ...s.exportSettings, ...read.exportSettings },
+      projectResolution: read.projectResolution,
+      projectResolutionAuto: read.projectResolutionAuto,
+      projectFps: read.projectFps,
+      projectFpsAuto: read.projectFpsAuto,
+      mediaItems,
+      videoTracks: read.videoTracks,
+      audioTracks: read.audioTracks,
+      transitions: read.transitions,
+      currentTime: 0,
+      isPlaying: false,
+      selectedUid: null,
+      selectedUids: [],
+      dirty: false,
+    }));
+    for (const item of mediaItems) {
+      if (sources.desktop) get()._generateAssets(item.id);
+      else get()._generateWebAssets(item.id);
+    }
+    return true;
+  };
+
+  return {
+    serializeProject: () => serializeProjectState(get(), get().getTotalDuration()),
+
+    loadProjectData: (document) => {
+      const bridge = desktopHost();
+      return applyDocument(document, bridge ? { desktop: true, mediaUrl: (path) => bridge.mediaUrl(path) } : { desktop: false });
+    },
+
+    loadWebProjectById: async (id) => {
+      const store = await webProjectStore();
+      const loaded = await store.loadWebProject(id);
+      if (!loaded?.data) return false;
+      const files = new Map<string, { file: Blob; url: string }>();
+      for (const [mediaId, file] of loaded.blobs) files.set(mediaId, { file, url: URL.createObjectURL(file) });
+      if (!applyDocument(loaded.data, { desktop: false, files })) return false;
+      await store.setLastProjectId(id);
+      return true;
+    },
+
+    newProject: () =>
+      set({
+        ...projectStartValues(),
+        mediaItems: [],
+        videoTracks: [[]],
+        audioTracks: [[]],
+        transitions: [],
+        currentTime: 0,
+        isPlaying: false,
+        selectedUid: null,
+        selectedUids: [],
+        dirty: false,
+      }),
+
+    serializeTimeline: () => serializeTimeline(get()),
+
+    serializeTimelineRange: (a, b) => serializeTimelineRange(get(), a, b),
+
+    getExportTarget: () => getExportTarget(get()),
+  };
+};
