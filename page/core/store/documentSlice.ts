@@ -2,6 +2,7 @@
 // and the way back (loading a document, opening a project of the page's database, a new project).
 
 import type { StateCreator } from "zustand";
+import { getDesktopBridge } from "../desktopBridge";
 import { getExportTarget } from "../document/exportTarget";
 import type { ProjectDocument } from "../document/projectDocument";
 import { readProjectDocument } from "../document/readDocument";
@@ -10,7 +11,6 @@ import { serializeProjectState } from "../document/serializeProject";
 import { serializeTimeline, serializeTimelineRange } from "../document/serializeTimeline";
 import type { ExportTarget, TimelineSpec } from "../timelineSpec";
 import type { EditorStore } from "./editorStore";
-import { desktopHost } from "./importSlice";
 import { projectStartValues } from "./projectSlice";
 
 export interface DocumentSlice {
@@ -67,7 +67,7 @@ export const createDocumentSlice: StateCreator<EditorStore, [], [], DocumentSlic
     serializeProject: () => serializeProjectState(get(), get().getTotalDuration()),
 
     loadProjectData: (document) => {
-      const bridge = desktopHost();
+      const bridge = getDesktopBridge();
       return applyDocument(document, bridge ? { desktop: true, mediaUrl: (path) => bridge.mediaUrl(path) } : { desktop: false });
     },
 

@@ -3,14 +3,10 @@
 // over the pool current at its arrival by id, so a late answer for a removed item changes nothing.
 
 import type { StateCreator } from "zustand";
-import { type MediaItem, desktopBridge, imageSourceSeconds, isImageFileName, newMediaId } from "../model";
+import { type PickedFile, getDesktopBridge } from "../desktopBridge";
+import { type MediaItem, imageSourceSeconds, isImageFileName, newMediaId } from "../model";
 import { withDirty } from "./dirty";
 import type { EditorStore } from "./editorStore";
-
-export interface PickedFile {
-  path: string;
-  name?: string;
-}
 
 /** A region of an image in its own pixels. */
 export interface ImageRegion {
@@ -30,7 +26,7 @@ export type GenerateWebAssets = (
 export interface ImportSlice {
   importFromDialog: () => Promise<void>;
   importFiles: (files: Iterable<File> | ArrayLike<File>) => Promise<void>;
-  _addPaths: (entries: readonly PickedFile[]) => Promise<void>;
+  _addPaths: (entries: readonly { path: string; name?: string }[]) => Promise<void>;
   _generateAssets: (mediaId: string) => void;
   _generateWebAssets: (mediaId: string) => void;
   _addBlobs: (files: Iterable<File> | ArrayLike<File>) => void;
@@ -39,21 +35,6 @@ export interface ImportSlice {
   /** Merges asset fields into the item with that id, if it is still in the pool. */
   _patchMedia: (id: string, patch: Partial<MediaItem>) => void;
 }
-
-/** The bridge operations the import and the project load use. */
-interface ImportBridge {
-  mediaUrl(path: string): string;
-  getPathForFile(file: File): string | null | Promise<string | null>;
-  selectFiles(): Promise<PickedFile[]>;
-  probe(path: string): Promise<unknown>;
-  ensureProxy(path: string, onProgress: undefined, maxHeight: number): Promise<unknown>;
-  ensureThumbnails(path: string): Promise<unknown>;
-  ensureFrameAtlas(path: string): Promise<unknown>;
-  ensureWaveform(path: string): Promise<unknown>;
-}
-
-/** The host's bridge on the desktop, nothing in the browser and phone builds. */
-export const desktopHost = (): ImportBridge | undefined => desktopBridge as ImportBridge | undefined;
 
 // The in-page asset module is loaded on first use; until one is set, page items keep only their
 // durations and posters.
@@ -201,7 +182,7 @@ export const createImportSlice: StateCreator<EditorStore, [], [], ImportSlice> =
 
   return {
     importFromDialog: async () => {
-      const bridge = desktopHost();
+      const bridge = getDesktopBridge();
       if (!bridge) return;
       const picked = await bridge.selectFiles();
       if (Array.isArray(picked) && picked.length > 0) await get()._addPaths(picked);
@@ -209,7 +190,7 @@ export const createImportSlice: StateCreator<EditorStore, [], [], ImportSlice> =
 
     importFiles: async (files) => {
       const list = Array.from(files as ArrayLike<File>);
-      const bridge = desktopHost();
+      const bridge = getDesktopBridge();
       if (!bridge) {
         get()._addBlobs(list);
         return;
@@ -223,7 +204,7 @@ export const createImportSlice: StateCreator<EditorStore, [], [], ImportSlice> =
     },
 
     _addPaths: async (entries) => {
-      const bridge = desktopHost();
+      const bridge = getDesktopBridge();
       if (!bridge) return;
       for (const entry of entries) {
         const path = entry.path;
@@ -290,7 +271,7 @@ export const createImportSlice: StateCreator<EditorStore, [], [], ImportSlice> =
     },
 
     _generateAssets: (mediaId) => {
-      const bridge = desktopHost();
+      const bridge = getDesktopBridge();
       const item = get().getMedia(mediaId);
       if (!bridge || !item) return;
       const patch = (fields: Partial<MediaItem>) => get()._patchMedia(mediaId, fields);
