@@ -107,6 +107,15 @@ describe("listWebProjects", () => {
       for (const heavy of ["videoTracks", "audioTracks", "transitions", "mediaItems"]) expect(entry).not.toHaveProperty(heavy);
     }
   });
+
+  it.each([
+    ["https://tracker.example/pixel.gif", null],
+    ["blob:http://x/1", null],
+    ["data:image/jpeg;base64,AA", "data:image/jpeg;base64,AA"],
+  ])("passes the stored thumbnail %j on as %j", async (thumbnail, expected) => {
+    await store.saveWebProject(doc({ id: "p1", thumbnail }));
+    expect((await store.listWebProjects())[0].thumbnail).toBe(expected);
+  });
 });
 
 describe("deleteWebProject", () => {

@@ -2,7 +2,7 @@
 // and the media files beside it as blobs, each written once and never overwritten.
 
 import { wrap, type DBSchema, type IDBPDatabase } from "idb";
-import { isPlainId, isRecord } from "../document/checks";
+import { isDataImage, isPlainId, isRecord } from "../document/checks";
 import type { ProjectDocument } from "../document/projectDocument";
 import { newestFirst, type ProjectSummary } from "./projectSummary";
 
@@ -177,6 +177,8 @@ export function createWebProjectStore(
       for (const field of heavyFields) delete light[field];
       light.clipCount = record.clipCount ?? 0;
       light.duration = record.duration ?? 0;
+      // The list shows the picture, so only a picture held in the record itself is passed on.
+      light.thumbnail = isDataImage(record.thumbnail) ? record.thumbnail : null;
       return light as ProjectSummary;
     });
     return newestFirst(summaries);
