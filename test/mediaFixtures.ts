@@ -239,3 +239,32 @@ export async function streamedWebm(opts: { seconds?: number } = {}): Promise<str
   renameSync(tmp, out);
   return out;
 }
+
+/** A flat-colour video with a 440 Hz tone unless `silent`, H.264 + AAC. */
+export function colorVideo(color: string, opts: { width?: number; height?: number; seconds?: number; silent?: boolean } = {}): Promise<string> {
+  const w = opts.width ?? 320;
+  const h = opts.height ?? 240;
+  const s = opts.seconds ?? 2;
+  const out = join(fixtureDir, `colorvideo_${color.replace("#", "")}_${w}x${h}_${s}${opts.silent ? "" : "_a"}.mp4`);
+  const args = ["-f", "lavfi", "-i", `color=c=${color.replace("#", "0x")}:s=${w}x${h}:r=30:d=${s}`];
+  if (!opts.silent) args.push("-f", "lavfi", "-i", `sine=frequency=440:sample_rate=48000:duration=${s}`, "-c:a", "aac");
+  args.push("-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p", "-shortest");
+  return ffmpeg(args, out);
+}
+
+/**
+ * A blue box over the middle half of an otherwise fully transparent frame: a PNG, or a
+ * VP9 WebM with alpha (yuva420p) like the rendered motion graphics.
+ */
+export function transparentOverlay(opts: { ext: "png" | "webm"; width?: number; height?: number; seconds?: number }): Promise<string> {
+  const w = opts.width ?? 320;
+  const h = opts.height ?? 240;
+  const s = opts.seconds ?? 2;
+  const out = join(fixtureDir, `overlay_${w}x${h}_${s}.${opts.ext}`);
+  const inBox = `between(X,${w / 4},${(3 * w) / 4 - 1})*between(Y,${h / 4},${(3 * h) / 4 - 1})`;
+  const src = `color=c=black@0:s=${w}x${h}:r=30:d=${s},format=rgba,geq=r=0:g=0:b=255:a='255*${inBox}'`;
+  const args = ["-f", "lavfi", "-i", src];
+  if (opts.ext === "png") args.push("-frames:v", "1");
+  else args.push("-c:v", "libvpx-vp9", "-pix_fmt", "yuva420p", "-b:v", "0", "-crf", "30", "-auto-alt-ref", "0");
+  return ffmpeg(args, out);
+}

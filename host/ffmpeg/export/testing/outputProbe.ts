@@ -139,3 +139,17 @@ export async function chainPicture(chain: string, input: string, size: { width: 
     },
   };
 }
+
+/** Runs a built graph to the null output; the exit code and FFmpeg's error text. */
+export async function runGraphToNull(graph: { inputs: Array<{ path: string; opts: string[] }>; filter: string; hasAudio: boolean }): Promise<{ code: number; stderr: string }> {
+  const args = ["-v", "error", ...graph.inputs.flatMap((i) => [...i.opts, "-i", `file:${i.path}`]), "-filter_complex", graph.filter, "-map", "[vout]"];
+  if (graph.hasAudio) args.push("-map", "[aout]");
+  args.push("-f", "null", "-");
+  try {
+    await exec("ffmpeg", args, { maxBuffer: BIG });
+    return { code: 0, stderr: "" };
+  } catch (err) {
+    const e = err as { code?: number; stderr?: string };
+    return { code: typeof e.code === "number" ? e.code : 1, stderr: String(e.stderr ?? "") };
+  }
+}

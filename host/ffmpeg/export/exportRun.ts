@@ -1,0 +1,93 @@
+// One FFmpeg run of an export: through the shared runner, into a temporary file beside the
+// output that takes the output's name only on success (a cancelled or failed run leaves
+// nothing where the user asked for the file), stopped when it makes no progress for a while.
+
+import type { RunningChild } from "../../childProcess";
+import { isNonEmptyFile, temporaryNameFor } from "../cacheProduct";
+import { run, type ChildSlot } from "../run";
+import { renameSync, rmSync } from "node:fs";
+
+/** The export slot's record, or an AbortSignal; either stops the run. */
+export type ExportSignal = AbortSignal | ChildSlot;
+
+export interface ExportRunOptions {
+  onProgress?: (pct: number) => void;
+  signal?: ExportSignal;
+  /** Milliseconds without progress after which FFmpeg is stopped; 60 s unless told. */
+  stallMs?: number;
+}
+
+export const STALL_MS = 60_000;
+export const NO_OUTPUT_WRITTEN = "FFmpeg no escribio el archivo de salida.";
+export const CANCELLED = "Exportacion cancelada.";
+
+export function stalledText(ms: number): string {
+  return `FFmpeg no avanzo en ${Math.round(ms / 1000)} s y se detuvo.`;
+}
+
+function isAbortSignal(s: ExportSignal | undefined): s is AbortSignal {
+  return typeof AbortSignal !== "undefined" && s instanceof AbortSignal;
+}
+
+/**
+ * Runs FFmpeg with `argsFor(temporaryPath)` (the arguments end in that path), measuring
+ * progress against `totalDuration`, and renames the result to `outPath`.
+ */
+export async function runExportTo(
+  outPath: string,
+  totalDuration: number,
+  argsFor: (tempPath: string) => string[],
+  options: ExportRunOptions = {},
+): Promise<string> {
+  const temp = temporaryNameFor(outPath);
+  const stallMs = options.stallMs ?? STALL_MS;
+  const caller = options.signal;
+  let child: RunningChild | null = null;
+  let stalled = false;
+  let timer: NodeJS.Timeout | null = null;
+  const stop = () => child?.kill();
+  const arm = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      stop();
+    }, stallMs);
+  };
+
+  // The runner hands the child to this record; the caller's slot gets it too.
+  const slot: ChildSlot = {
+    get proc() {
+      return child;
+    },
+    set proc(c: RunningChild | null | undefined) {
+      child = c ?? null;
+      if (caller && !isAbortSignal(caller)) caller.proc = child;
+      arm();
+    },
+  };
+  if (isAbortSignal(caller)) {
+    if (caller.aborted) throw new Error(CANCELLED);
+    caller.addEventListener("abort", stop, { once: true });
+  }
+
+  try {
+    await run(argsFor(`file:${temp}`), {
+      totalDuration,
+      signal: slot,
+      onProgress: (pct) => {
+        arm();
+        options.onProgress?.(pct);
+      },
+    });
+    if (!isNonEmptyFile(temp)) throw new Error(NO_OUTPUT_WRITTEN);
+    renameSync(temp, outPath);
+    return outPath;
+  } catch (err) {
+    if (stalled) throw new Error(`${stalledText(stallMs)}\n${(err as Error).message}`);
+    throw err;
+  } finally {
+    if (timer) clearTimeout(timer);
+    if (isAbortSignal(caller)) caller.removeEventListener("abort", stop);
+    rmSync(temp, { force: true });
+  }
+}
