@@ -1,0 +1,108 @@
+// The named glyphs of every screen: one path each on a 24 × 24 grid. Line glyphs are drawn for
+// a 1.75 stroke with round ends; the filled ones are closed shapes. A dot is a zero-length
+// segment ("h.01"), which a round line end turns into a disc.
+
+export const iconPaths = {
+  plus: "M12 5v14M5 12h14",
+  minus: "M5 12h14",
+  x: "M6 6l12 12M18 6L6 18",
+  check: "M5 12.5l4.5 4.5L19 7",
+  external: "M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5",
+  cpu: "M7 7h10v10H7zM10 10h4v4h-4zM9 3v4M15 3v4M9 17v4M15 17v4M3 9h4M3 15h4M17 9h4M17 15h4",
+  chevronDown: "M6 9l6 6 6-6",
+  chevronUp: "M6 15l6-6 6 6",
+  chevronLeft: "M15 6l-6 6 6 6",
+  chevronRight: "M9 6l6 6-6 6",
+  chevronsUpDown: "M8 9l4-4 4 4M8 15l4 4 4-4",
+  folder: "M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z",
+  folderOpen:
+    "M3 17V7a2 2 0 0 1 2-2h4l2 2h6a2 2 0 0 1 2 2v1M3 17l2.6-6.1A1.5 1.5 0 0 1 7 10h13.2a1 1 0 0 1 .9 1.4L18.5 18a1.5 1.5 0 0 1-1.4 1H5a2 2 0 0 1-2-2z",
+  image: "M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15.5 8.5h.01",
+  music: "M9 18V5l11-2v13M9 18a3 3 0 1 1-6 0 3 3 0 0 1 6 0zM20 16a3 3 0 1 1-6 0 3 3 0 0 1 6 0z",
+  film: "M4 4h16v16H4zM8 4v16M16 4v16M4 8h4M4 12h4M4 16h4M16 8h4M16 12h4M16 16h4",
+  video: "M3 7a1 1 0 0 1 1-1h11a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1zM16 10l5-3v10l-5-3",
+  trash: "M4 7h16M10 3h4M6 7l1 13h10l1-13M10 11v5M14 11v5",
+  reset: "M4 4v5h5M4.6 15a8 8 0 1 0 1.8-8.3L4 9",
+  download: "M12 4v11M7 10l5 5 5-5M5 20h14",
+  upload: "M12 16V5M7 10l5-5 5 5M5 20h14",
+  globe:
+    "M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z",
+  moon: "M20 14.5A8 8 0 0 1 9.5 4a8 8 0 1 0 10.5 10.5z",
+  sun: "M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM12 2v2M12 20v2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M2 12h2M20 12h2M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4",
+  info: "M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 11v6M12 7.5h.01",
+  play: "M7 4.5v15a1 1 0 0 0 1.5.86l12-7.5a1 1 0 0 0 0-1.72l-12-7.5A1 1 0 0 0 7 4.5z",
+  pause: "M6 4h4v16H6zM14 4h4v16h-4z",
+  skipBack: "M5 4h2.5v16H5zM19 4.8v14.4a.8.8 0 0 1-1.2.7L8.5 12.7a.8.8 0 0 1 0-1.4l9.3-7.2a.8.8 0 0 1 1.2.7z",
+  skipForward: "M16.5 4H19v16h-2.5zM5 4.8v14.4a.8.8 0 0 0 1.2.7l9.3-7.2a.8.8 0 0 0 0-1.4L6.2 4.1A.8.8 0 0 0 5 4.8z",
+  scissors: "M6 3.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zM6 15.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zM8.1 7.4L20 18M8.1 16.6L20 6",
+  magnet: "M5 4h4v7a3 3 0 0 0 6 0V4h4v7a7 7 0 0 1-14 0zM5 8h4M15 8h4",
+  link: "M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1",
+  unlink: "M9 17l-1 1a4 4 0 0 1-5.7-5.7l3-3M15 7l1-1a4 4 0 0 1 5.7 5.7l-3 3M8 3v3M3 8h3M16 21v-3M21 16h-3",
+  eye: "M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z",
+  volume: "M4 9h4l5-4v14l-5-4H4zM16.5 8.5a5 5 0 0 1 0 7M19 6a8.5 8.5 0 0 1 0 12",
+  volumeX: "M4 9h4l5-4v14l-5-4H4zM16 9l5 6M21 9l-5 6",
+  sliders: "M4 6h8M16 6h4M14 4v4M4 12h2M10 12h10M8 10v4M4 18h10M18 18h2M16 16v4",
+  crop: "M6 2v14a2 2 0 0 0 2 2h14M2 6h14a2 2 0 0 1 2 2v14",
+  droplet: "M12 3s6 6.5 6 11a6 6 0 0 1-12 0c0-4.5 6-11 6-11z",
+  gauge: "M4.2 17a9 9 0 1 1 15.6 0M12 14l4.5-5M10.5 14h3",
+  flipH: "M12 3v18M9 6L3 18h6zM15 6l6 12h-6z",
+  sparkle: "M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8zM19 15l.8 2.2L22 18l-2.2.8L19 21l-.8-2.2L16 18l2.2-.8z",
+  shapes: "M8 3l5 8H3zM17 13a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM4 14h7v7H4z",
+  transition: "M3 5h8v14H3zM13 5h8v14h-8zM7 12h9M13.5 9.5L16 12l-2.5 2.5",
+  monitor: "M3 4h18v12H3zM8 20h8M12 16v4",
+  pencil: "M4 20l1-4L16 5l3 3L8 19zM14 7l3 3",
+  alert: "M12 3L2 20h20zM12 9v5M12 17h.01",
+  search: "M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM15.5 15.5L20 20",
+  type: "M5 6V4h14v2M12 4v16M9 20h6",
+  alignLeft: "M4 6h16M4 10h10M4 14h16M4 18h10",
+  alignCenter: "M4 6h16M7 10h10M4 14h16M7 18h10",
+  alignRight: "M4 6h16M10 10h10M4 14h16M10 18h10",
+  bold: "M7 4h6a4 4 0 0 1 0 8H7zM7 12h7a4 4 0 0 1 0 8H7z",
+  italic: "M10 4h8M6 20h8M14 4l-4 16",
+  refresh: "M20 4v5h-5M4 20v-5h5M5.5 9a7 7 0 0 1 12.3-1.9L20 9M18.5 15a7 7 0 0 1-12.3 1.9L4 15",
+  gear:
+    "M19.17 10.17L21.66 10.34L21.66 13.66L19.17 13.83A7.4 7.4 0 0 1 18.36 15.78L20 17.66L17.66 20L15.78 18.36A7.4 7.4 0 0 1 13.83 19.17L13.66 21.66L10.34 21.66L10.17 19.17A7.4 7.4 0 0 1 8.22 18.36L6.34 20L4 17.66L5.64 15.78A7.4 7.4 0 0 1 4.83 13.83L2.34 13.66L2.34 10.34L4.83 10.17A7.4 7.4 0 0 1 5.64 8.22L4 6.34L6.34 4L8.22 5.64A7.4 7.4 0 0 1 10.17 4.83L10.34 2.34L13.66 2.34L13.83 4.83A7.4 7.4 0 0 1 15.78 5.64L17.66 4L20 6.34L18.36 8.22A7.4 7.4 0 0 1 19.17 10.17zM12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z",
+  save: "M5 3h11l4 4v13a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM8 3v5h7V3M7 21v-7h10v7",
+  list: "M9 6h11M9 12h11M9 18h11M4.5 6h.01M4.5 12h.01M4.5 18h.01",
+  bolt: "M13 2L4 14h7l-1 8 9-12h-7z",
+  layers: "M12 3l9 4.5-9 4.5-9-4.5zM3 12l9 4.5 9-4.5M3 16.5L12 21l9-4.5",
+  package: "M12 2.5l8.5 4.5v10L12 21.5 3.5 17V7zM3.5 7L12 11.5 20.5 7M12 11.5v10M7.8 4.8l8.4 4.5",
+  speaker: "M6 2h12a1 1 0 0 1 1 1v18a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V3a1 1 0 0 1 1-1zM12 10a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM12 5.5h.01",
+  loop: "M17 2l3 3-3 3M4 11V9a4 4 0 0 1 4-4h12M7 22l-3-3 3-3M20 13v2a4 4 0 0 1-4 4H4",
+  paintbrush: "M18.5 3.5a2.1 2.1 0 0 1 3 3L12 16l-3-3zM9 13c-2.5 0-4 1.5-4 4 0 1.5-1 2.5-2 3 3.5 1 8 0 9-4",
+  copy: "M9 9h11v11H9zM5 15H4V4h11v1",
+  clipboard: "M8 4H6a1 1 0 0 0-1 1v15a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V5a1 1 0 0 0-1-1h-2M9 2h6v4H9z",
+  star: "M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3l-5.5 2.9 1-6.2L3 9.6l6.2-.9z",
+  starOn: "M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3l-5.5 2.9 1-6.2L3 9.6l6.2-.9z",
+  cursor: "M5 3v16l4.5-4.5 3 6.5 2.5-1.2-3-6.3H18z",
+  detach: "M4 9h10v11H4zM10 14L20 4M14 4h6v6",
+  attach: "M4 9h10v11H4zM20 4L10 14M10 8v6h6",
+  grip: "M9 5a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM15 5a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM9 11a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM15 11a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM9 17a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM15 17a1 1 0 1 0 0 2 1 1 0 0 0 0-2z",
+  diamond: "M12 3l9 9-9 9-9-9z",
+  diamondOn: "M12 3l9 9-9 9-9-9z",
+  user: "M12 4a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM4 21a8 8 0 0 1 16 0",
+  logIn: "M14 4h5a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1h-5M10 8l4 4-4 4M14 12H3",
+  share:
+    "M18 3a3 3 0 1 0 0 6 3 3 0 0 0 0-6zM6 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6zM18 15a3 3 0 1 0 0 6 3 3 0 0 0 0-6zM8.6 10.7l6.8-3.4M8.6 13.3l6.8 3.4",
+  wifi: "M2 8.5a15 15 0 0 1 20 0M5 12a10 10 0 0 1 14 0M8.5 15.5a5 5 0 0 1 7 0M12 19h.01",
+  smartphone: "M7 2h10a1 1 0 0 1 1 1v18a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V3a1 1 0 0 1 1-1zM11 18h2",
+  qr: "M3 3h7v7H3zM14 3h7v7h-7zM3 14h7v7H3zM6 6h1v1H6zM17 6h1v1h-1zM6 17h1v1H6zM14 14h3v3h-3zM20 14h.01M14 20h.01M17 17h4v4h-4z",
+  mail: "M3 5h18v14H3zM3 6l9 7 9-7",
+} as const satisfies Record<string, string>;
+
+export type IconName = keyof typeof iconPaths;
+
+/** The glyphs drawn as filled shapes; every other glyph is a line drawing. */
+export const filledIconNames: ReadonlySet<IconName> = new Set<IconName>([
+  "play",
+  "pause",
+  "skipBack",
+  "skipForward",
+  "bolt",
+  "starOn",
+  "diamondOn",
+]);
+
+export function isIconName(name: unknown): name is IconName {
+  return typeof name === "string" && Object.hasOwn(iconPaths, name);
+}
