@@ -63,10 +63,10 @@ describe("the direct encode", () => {
 
   const base = () => videoClip("a", NUM, 3);
   it.each<[string, (c: ClipSpec) => TimelineSpec]>([
-    ["a fade-in", (c) => timeline([[{ ...c, fx: { ...videoClip("x", NUM, 1, { fxPatch: { fadeIn: 0.5 } }).fx! } }]])],
-    ["a volume of 0.8", (c) => timeline([[videoClip("a", NUM, 3, { fxPatch: { volume: 0.8 } })]])],
-    ["speed 2", (c) => timeline([[{ ...c, fx: videoClip("x", NUM, 1, { fxPatch: { speed: 2 } }).fx }]])],
-    ["a chroma key", (c) => timeline([[{ ...c, fx: videoClip("x", NUM, 1, { fxPatch: { chroma: { enabled: true } } }).fx }]])],
+    ["a fade-in", () => timeline([[videoClip("a", NUM, 3, { fxPatch: { fadeIn: 0.5 } })]])],
+    ["a volume of 0.8", () => timeline([[videoClip("a", NUM, 3, { fxPatch: { volume: 0.8 } })]])],
+    ["speed 2", () => timeline([[videoClip("a", NUM, 3, { fxPatch: { speed: 2 } })]])],
+    ["a chroma key", () => timeline([[videoClip("a", NUM, 3, { fxPatch: { chroma: { enabled: true } } })]])],
     ["a keyframe", (c) => timeline([[{ ...c, keyframes: { opacity: [{ t: 0, v: 1 }] } }]])],
     ["a second clip", (c) => timeline([[c, videoClip("b", NUM, 1, { timelineStart: 3 })]])],
     ["an audio clip", (c) => timeline([[c]], [videoClip("m", TONE, 2)])],
