@@ -1,0 +1,242 @@
+// @vitest-environment jsdom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetEditorStore, useEditorStore } from "../../core/store/editorStore";
+import { testClip } from "../../core/store/testProject";
+import { memoryStorage } from "../../core/store/testStorage";
+import { useLanguageStore } from "../../i18n/languageStore";
+import { registerTranslations } from "../../i18n/translationRegistry";
+import { formatClock } from "./formatClock";
+import { LanguageSelect } from "./LanguageSelect";
+import { Toolbar } from "./Toolbar";
+import { forgetVersionInfo, loadVersionInfo, mergeVersionInfo } from "./versionInfo";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeAll(() => registerTranslations({ vídeo: { en: "video" }, Importar: { en: "Import" }, "Elige tu idioma": { en: "Choose your language" } }));
+
+beforeEach(() => {
+  vi.stubGlobal("localStorage", memoryStorage());
+  vi.stubGlobal("fetch", vi.fn(async () => new Response("{}", { status: 404 })));
+  forgetVersionInfo();
+  resetEditorStore();
+  useLanguageStore.setState({ lang: "es" });
+  host = document.createElement("div");
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
+const click = (el: Element | null) => act(() => (el as HTMLElement).click());
+const settle = () => act(async () => {});
+
+describe("formatClock", () => {
+  it.each([
+    [1, "0:01"],
+    [59.9, "0:59"],
+    [60, "1:00"],
+    [3600, "60:00"],
+    [3725.5, "62:05"],
+  ])("%d s → %s", (seconds, text) => expect(formatClock(seconds)).toBe(text));
+});
+
+describe("version information", () => {
+  it.each([
+    ["a full file", { version: "2.3", website: "https://example.org", name: "Pelnix" }, { version: "2.3", website: "https://example.org", name: "Pelnix" }],
+    ["a file with the version only", { version: "2.3" }, { version: "2.3", website: "https://pelnix.app" }],
+    ["fields that are not texts", { version: 7, website: null }, { version: "0.1", website: "https://pelnix.app" }],
+    ["not a record", [1, 2], { version: "0.1", website: "https://pelnix.app" }],
+  ])("%s", (_case, read, expected) => expect(mergeVersionInfo(read)).toEqual(expected));
+
+  it.each([
+    ["missing", async () => new Response("", { status: 404 })],
+    ["broken", async () => new Response("{version:", { status: 200 })],
+    ["unreachable", async () => Promise.reject(new TypeError("offline"))],
+  ])("gives the start values when the file is %s", async (_case, answer) => {
+    expect(await loadVersionInfo(answer as typeof fetch)).toEqual({ version: "0.1", website: "https://pelnix.app" });
+  });
+
+  it("reads the file beside the page by a relative address, once", async () => {
+    const read = vi.fn(async () => new Response('{"version":"1.2.0"}'));
+    await loadVersionInfo(read as typeof fetch);
+    await loadVersionInfo(read as typeof fetch);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect((read.mock.calls[0] as unknown[])[0]).toBe("version.json");
+  });
+});
+
+describe("Toolbar", () => {
+  it("shows 0 video clips, 0 audio clips and 0:01 for an empty project", async () => {
+    act(() => root.render(<Toolbar />));
+    await settle();
+    expect($(".toolbar-counts")!.textContent).toBe("0 vídeo · 0 audio · 0:01");
+    expect($(".toolbar-counts strong")!.textContent).toBe("0:01");
+  });
+
+  it("counts clips of every track, text and image clips included, and follows the store", () => {
+    act(() => root.render(<Toolbar />));
+    act(() =>
+      useEditorStore.setState({
+        videoTracks: [[testClip("v1"), testClip("t1", { isText: true, timelineStart: 5 })], [testClip("i1", { isImage: true, timelineStart: 50, originalDuration: 9.95 })]],
+        audioTracks: [[testClip("a1")]],
+      }),
+    );
+    expect($(".toolbar-counts")!.textContent).toBe("3 vídeo · 1 audio · 0:59");
+    act(() => useEditorStore.setState({ videoTracks: [[]] }));
+    expect($(".toolbar-counts")!.textContent).toBe("0 vídeo · 1 audio · 0:05");
+  });
+
+  it("marks the project dirty while typing its name: the dot turns grey until the next save", () => {
+    act(() => root.render(<Toolbar />));
+    expect($(".save-dot")!.title).toBe("Guardado");
+    const field = $(".toolbar-project-name") as HTMLInputElement;
+    expect(field.getAttribute("spellcheck")).toBe("false");
+    expect(field.title).toBe("Nombre del proyecto");
+    act(() => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      setValue.call(field, "Mi viaje");
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    expect(useEditorStore.getState().projectName).toBe("Mi viaje");
+    expect(useEditorStore.getState().dirty).toBe(true);
+    expect($(".save-dot")!.className).toContain("is-dirty");
+    expect($(".save-dot")!.title).toBe("Cambios sin guardar (autoguardado en breve)");
+  });
+
+  it("shows the graphics chip only for a non-empty list of hardware encoders", () => {
+    act(() => root.render(<Toolbar />));
+    expect($(".toolbar-chip")).toBeNull();
+    const encoders = { h264: [], hevc: [], av1: [], vp9: [], best: { h264: null, hevc: null, av1: null }, gpu: [] as string[] };
+    act(() => useEditorStore.getState().setSystemInfo({ hasFFmpeg: true, ffmpegPath: "ffmpeg", encoders, version: "1" }));
+    expect($(".toolbar-chip")).toBeNull();
+    act(() => useEditorStore.getState().setSystemInfo({ hasFFmpeg: true, ffmpegPath: "ffmpeg", encoders: { ...encoders, gpu: ["NVIDIA (NVENC)", "Intel (QSV)"] }, version: "1" }));
+    expect($(".toolbar-chip")!.textContent).toBe("NVIDIA (NVENC) · Intel (QSV)");
+    expect($(".toolbar-chip")!.title).toBe("Aceleracion por hardware detectada");
+  });
+
+  it.each([
+    ["night", "sun", "Cambiar a modo día", "day"],
+    ["day", "moon", "Cambiar a modo noche", "night"],
+  ] as const)("in the %s theme shows the %s button, which toggles the theme", (theme, _icon, hint, next) => {
+    act(() => useEditorStore.getState().setTheme(theme));
+    act(() => root.render(<Toolbar />));
+    const button = $('[data-action="theme"]')!;
+    expect(button.title).toBe(hint);
+    click(button);
+    expect(useEditorStore.getState().theme).toBe(next);
+  });
+
+  it("shows the version of version.json and leaves out the buttons whose handlers are not given", async () => {
+    vi.stubGlobal("fetch", vi.fn(async () => new Response('{"version":"0.4.2"}')));
+    act(() => root.render(<Toolbar />));
+    await settle();
+    expect($(".toolbar-version")!.textContent).toBe("v0.4.2");
+    expect($(".toolbar-version")!.tagName).toBe("SPAN");
+    for (const action of ["settings"]) expect($(`[data-action="${action}"]`)).toBeNull();
+    expect($(".toolbar-export")).toBeNull();
+    expect(host.textContent).not.toContain("Proyectos");
+  });
+
+  it("calls each given handler from its button", () => {
+    const handlers = { onOpenProjects: vi.fn(), onOpenExport: vi.fn(), onOpenAbout: vi.fn(), onOpenSettings: vi.fn() };
+    act(() => root.render(<Toolbar {...handlers} />));
+    click([...host.querySelectorAll("button")].find((b) => b.textContent === "Proyectos")!);
+    click($('[data-action="settings"]'));
+    click($("button.toolbar-version"));
+    click($(".toolbar-export"));
+    expect($("button.toolbar-version")!.title).toBe("Acerca de / Novedades");
+    for (const handler of Object.values(handlers)) expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the web site in a new browsing window without the bridge", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    act(() => root.render(<Toolbar />));
+    await settle();
+    click($('[data-action="website"]'));
+    expect(open).toHaveBeenCalledWith("https://pelnix.app", "_blank", "noopener,noreferrer");
+  });
+
+  it("imports picked files without the bridge and clears the picker so the same file can be chosen again", () => {
+    const importFiles = vi.fn(async () => {});
+    useEditorStore.setState({ importFiles });
+    act(() => root.render(<Toolbar />));
+    const picker = host.querySelector<HTMLInputElement>('input[type="file"]')!;
+    expect(picker.multiple).toBe(true);
+    expect(picker.accept).toBe("video/*,audio/*");
+    const file = new File(["x"], "a.mp4", { type: "video/mp4" });
+    Object.defineProperty(picker, "files", { value: [file], configurable: true });
+    act(() => picker.dispatchEvent(new Event("change", { bubbles: true })));
+    expect(importFiles).toHaveBeenCalledWith([file]);
+    expect(picker.value).toBe("");
+  });
+
+  it("translates its labels", () => {
+    act(() => root.render(<Toolbar />));
+    act(() => useLanguageStore.setState({ lang: "en" }));
+    expect(host.textContent).toContain("Import");
+    expect($(".toolbar-counts")!.textContent).toBe("0 video · 0 audio · 0:01");
+  });
+});
+
+describe("LanguageSelect", () => {
+  it("shows the current language with its code, and only the code when compact", () => {
+    act(() => root.render(<LanguageSelect />));
+    expect($(".language-button")!.title).toBe("Idioma");
+    expect($(".language-button")!.textContent).toBe("EspañolES");
+    act(() => root.render(<LanguageSelect compact />));
+    expect($(".language-button")!.textContent).toBe("ES");
+  });
+
+  it("lists the ten languages in order, marks the current one, and sets the chosen one", () => {
+    act(() => root.render(<LanguageSelect />));
+    click($(".language-button"));
+    expect($(".language-menu-title")!.textContent).toBe("Elige tu idioma");
+    const options = [...host.querySelectorAll<HTMLElement>(".language-option")];
+    expect(options.map((o) => o.dataset.lang)).toEqual(["es", "en", "fr", "de", "it", "pt", "nl", "pl", "ru", "zh"]);
+    expect(options[3].textContent).toBe("DeutschGerman");
+    expect(host.querySelectorAll(".language-option.is-current")).toHaveLength(1);
+    expect(options[0].querySelector("svg")).not.toBeNull();
+    click(options[1]);
+    expect(useLanguageStore.getState().lang).toBe("en");
+    expect(localStorage.getItem("marvik-lang")).toBe("en");
+    expect($(".language-menu")).toBeNull();
+    expect($(".language-button")!.textContent).toBe("EnglishEN");
+  });
+
+  it("keeps the language when the current one is chosen again, and closes", () => {
+    act(() => root.render(<LanguageSelect />));
+    click($(".language-button"));
+    click(host.querySelector('[data-lang="es"]'));
+    expect(useLanguageStore.getState().lang).toBe("es");
+    expect($(".language-menu")).toBeNull();
+  });
+
+  it("closes on a press outside, stays open on a press inside, and toggles from its button", () => {
+    act(() => root.render(<LanguageSelect />));
+    click($(".language-button"));
+    act(() => void $(".language-menu-title")!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true })));
+    expect($(".language-menu")).not.toBeNull();
+    act(() => void document.body.dispatchEvent(new MouseEvent("mousedown", { bubbles: true })));
+    expect($(".language-menu")).toBeNull();
+    click($(".language-button"));
+    click($(".language-button"));
+    expect($(".language-menu")).toBeNull();
+  });
+
+  it("falls back to the first language for a code it does not know", () => {
+    useLanguageStore.setState({ lang: "xx" as never });
+    act(() => root.render(<LanguageSelect />));
+    expect($(".language-button")!.textContent).toBe("EspañolES");
+  });
+});
