@@ -24,14 +24,21 @@ describe("which", () => {
   });
 
   it.each([
-    { name: "a working copy in the resources folder comes first", folder: () => writeFakeFfmpeg(join(dir, "good")).resourcesFolder, expected: (f: string) => join(f, "ffmpeg", "ffmpeg") },
-    { name: "a copy that does not answer -version is passed over", folder: () => brokenCopy(join(dir, "broken")), expected: () => "ffmpeg" },
-    { name: "a resources folder without a copy falls through", folder: () => join(dir, "empty"), expected: () => "ffmpeg" },
-  ])("$name", async ({ folder, expected }) => {
+    { name: "a working copy in the resources folder comes first", folder: () => writeFakeFfmpeg(join(dir, "good")).resourcesFolder, installed: true },
+    { name: "a copy that does not answer -version is passed over", folder: () => brokenCopy(join(dir, "broken")), installed: false },
+    { name: "a resources folder without a copy falls through", folder: () => join(dir, "empty"), installed: false },
+  ])("$name", async ({ folder, installed }) => {
     const f = folder();
     setResourcesFolder(f);
-    expect(await which("ffmpeg")).toBe(expected(f));
-    // The fake has no ffprobe: that one is still found on the search path.
+    expect(await which("ffmpeg")).toBe(installed ? join(f, "ffmpeg", "ffmpeg") : "ffmpeg");
+  });
+
+  it("looks for each program on its own", async () => {
+    // Only an ffmpeg that answers lies in the resources folder: ffprobe comes from the search path.
+    const fake = writeFakeFfmpeg(join(dir, "only-ffmpeg"));
+    rmSync(join(fake.resourcesFolder, "ffmpeg", "ffprobe"));
+    setResourcesFolder(fake.resourcesFolder);
+    expect(await which("ffmpeg")).toBe(join(fake.resourcesFolder, "ffmpeg", "ffmpeg"));
     expect(await which("ffprobe")).toBe("ffprobe");
   });
 });
@@ -41,7 +48,7 @@ describe("resolveBinaries", () => {
     const fake = writeFakeFfmpeg(join(dir, "remember"));
     setResourcesFolder(fake.resourcesFolder);
     const [a, b] = await Promise.all([resolveBinaries(), resolveBinaries()]);
-    expect(a).toEqual({ ffmpeg: join(fake.resourcesFolder, "ffmpeg", "ffmpeg"), ffprobe: "ffprobe" });
+    expect(a).toEqual({ ffmpeg: join(fake.resourcesFolder, "ffmpeg", "ffmpeg"), ffprobe: join(fake.resourcesFolder, "ffmpeg", "ffprobe") });
     expect(b).toEqual(a);
     await resolveBinaries();
     expect(await hasFFmpeg()).toBe(true);

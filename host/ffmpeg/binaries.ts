@@ -32,7 +32,7 @@ export function setResourcesFolder(dir: string | null): void {
 
 /** The folder holding the host's modules: the nearest folder named `host` above this file. */
 function hostModulesFolder(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
+  const dir = dirname(fileURLToPath(import.meta.url));
   for (let up = dir; dirname(up) !== up; up = dirname(up)) {
     if (basename(up) === "host") return up;
   }

@@ -1,7 +1,9 @@
 import { statSync } from "node:fs";
 import { runChild } from "../childProcess";
 import { resolveBinaries } from "./binaries";
+import { fileKey } from "./fileKey";
 import { mediaInputArg } from "./mediaInput";
+import { forgetProbe, rememberProbe } from "./probeMemo";
 
 /** The facts of one media file, as FFprobe reads them. */
 export interface MediaInfo {
@@ -107,7 +109,22 @@ export async function probeOutcome(path: string): Promise<ProbeOutcome> {
   return { info: mediaInfoFromProbe(path, text, sizeBytes), complete: r.reason === "exit" || r.reason === "output-limit" };
 }
 
-/** Reads a file's facts with FFprobe; an unreadable file gives a MediaInfo without streams. */
-export async function probe(path: string): Promise<MediaInfo> {
-  return (await probeOutcome(path)).info;
+/**
+ * Reads a file's facts with FFprobe, every call; an unreadable file gives a MediaInfo
+ * without streams. A complete answer is also kept for the asset operations of this version
+ * of the file.
+ */
+export function probe(path: string): Promise<MediaInfo> {
+  const key = fileKey(path);
+  const outcome = probeOutcome(path);
+  const info = outcome.then((o) => o.info);
+  rememberProbe(key, info);
+  // Only a probe that ran to its end speaks for the file; a stopped or failed one is asked again.
+  outcome.then(
+    (o) => {
+      if (!o.complete) forgetProbe(key, info);
+    },
+    () => forgetProbe(key, info),
+  );
+  return info;
 }

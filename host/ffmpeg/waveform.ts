@@ -60,8 +60,9 @@ export async function ensureWaveform(path: string): Promise<WaveformPeaks | null
   return shareInFlight(file, async () => {
     const known = readPeaks(file);
     if (known) return known;
+    // On a pipe FFmpeg flushes every packet unless told not to; that costs more than the decode.
     const { stdout } = await run(
-      ["-v", "error", "-i", input, "-ac", "1", "-ar", String(WAVE_SAMPLE_RATE), "-f", "s16le", "-"],
+      ["-v", "error", "-i", input, "-ac", "1", "-ar", String(WAVE_SAMPLE_RATE), "-flush_packets", "0", "-f", "s16le", "-"],
       { stdoutLimit: WAVE_MAX_BYTES },
     );
     if (!stdout || stdout.length < 2) return null;

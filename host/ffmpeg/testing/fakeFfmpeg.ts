@@ -1,7 +1,8 @@
 // Test support: an `ffmpeg` that answers like the real one would on a machine with some
 // hardware encoders. It is placed first in the lookup order (the resources folder), logs
 // every invocation, answers the one-frame encoder tests from a plan, and hands every other
-// run to the real FFmpeg with the hardware encoder swapped for libx264.
+// run to the real FFmpeg with the hardware encoder swapped for libx264. A logging
+// pass-through `ffprobe` lies beside it.
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -23,6 +24,8 @@ export interface FakeFfmpeg {
   resourcesFolder: string;
   /** Argument lists of every invocation so far, oldest first. */
   calls(): string[][];
+  /** Argument lists of every FFprobe invocation (a logging pass-through to the real one). */
+  probeCalls(): string[][];
 }
 
 const SCRIPT = String.raw`
@@ -83,11 +86,16 @@ export function writeFakeFfmpeg(folder: string, plan: FakeFfmpegPlan = {}): Fake
   const file = join(bin, "ffmpeg");
   writeFileSync(file, `#!${process.execPath}\n${body}`);
   chmodSync(file, 0o755);
-  return {
-    resourcesFolder: folder,
-    calls: () =>
-      existsSync(log)
-        ? readFileSync(log, "utf8").split("\n").filter((l) => l !== "").map((l) => JSON.parse(l) as string[])
-        : [],
-  };
+  const probeLog = join(folder, "probes.log");
+  writeFileSync(probeLog, "");
+  const probeFile = join(bin, "ffprobe");
+  writeFileSync(
+    probeFile,
+    `#!${process.execPath}\nrequire("node:fs").appendFileSync(${JSON.stringify(probeLog)}, JSON.stringify(process.argv.slice(2)) + "\\n");\n` +
+      `const r = require("node:child_process").spawnSync("ffprobe", process.argv.slice(2), { stdio: "inherit" });\nprocess.exit(r.status === null ? 255 : r.status);\n`,
+  );
+  chmodSync(probeFile, 0o755);
+  const read = (file: string) => () =>
+    existsSync(file) ? readFileSync(file, "utf8").split("\n").filter((l) => l !== "").map((l) => JSON.parse(l) as string[]) : [];
+  return { resourcesFolder: folder, calls: read(log), probeCalls: read(probeLog) };
 }
