@@ -1,0 +1,120 @@
+// The frame encoder of the frame-by-frame export: FFmpeg reads raw RGBA frames on its input
+// and muxes them with the timeline's sound. The page sends one frame at a time and waits for
+// each `write`, so at most one frame waits in memory.
+
+import { renameSync, rmSync } from "node:fs";
+import type { FrameExportTarget, TimelineSpec } from "../../../page/core/timelineSpec";
+import { startChild, type ChildResult, type RunningChild } from "../../childProcess";
+import { resolveBinaries } from "../binaries";
+import { temporaryNameFor } from "../cacheProduct";
+import { ffmpegFailureText } from "../run";
+import { audibleClips, buildAudioGraph } from "./audioExport";
+import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, checkTarget, clipInputArg } from "./exportChecks";
+import type { ExportSignal } from "./exportRun";
+import { containerArgs, encoderArgs, videoSoundArgs } from "./encoderSettings";
+import { secs, shortest } from "./numberText";
+
+export const ENDED_EARLY = "FFmpeg termino antes de tiempo.";
+export const BAD_FRAME_SIZE = "El fotograma no tiene el tamano de la exportacion.";
+const EARLY_TAIL_CHARS = 1200;
+const STDERR_KEEP_CHARS = 100_000;
+
+/** The open frame encoder. */
+export interface FrameExporter {
+  proc: RunningChild;
+  totalDuration: number;
+  /** One frame of width × height × 4 bytes, RGBA, rows from the top; resolves once FFmpeg's input took it. */
+  write(bytes: Uint8Array): Promise<void>;
+  /** Closes FFmpeg's input, waits for its end and resolves to the output path. */
+  finish(): Promise<string>;
+}
+
+function isAbortSignal(s: ExportSignal | undefined): s is AbortSignal {
+  return typeof AbortSignal !== "undefined" && s instanceof AbortSignal;
+}
+
+function endedEarly(r: ChildResult): Error {
+  return new Error(`${ENDED_EARLY}\n${r.stderrTail.slice(-EARLY_TAIL_CHARS)}`);
+}
+
+/** Starts FFmpeg for a frame export into `outPath`; the frames come through `write`. */
+export async function createFrameExporter(
+  timeline: TimelineSpec,
+  target: FrameExportTarget,
+  outPath: string,
+  options: { signal?: ExportSignal } = {},
+): Promise<FrameExporter> {
+  const { ffmpeg } = await resolveBinaries();
+  if (!ffmpeg) throw new Error(NO_FFMPEG_INSTALLED);
+  checkTarget(target);
+  checkOutputPath(outPath);
+  checkClipFiles(audibleClips(timeline));
+
+  const audio = buildAudioGraph(timeline, target, 1);
+  const frames = typeof target.totalFrames === "number" && Number.isFinite(target.totalFrames) ? target.totalFrames : 0;
+  const totalDuration = Math.max(audio.totalDuration, frames / target.fps, 0.1);
+  const frameBytes = target.width * target.height * 4;
+  const temp = temporaryNameFor(outPath);
+  const args = [
+    "-y",
+    "-f", "rawvideo", "-pix_fmt", "rgba", "-s", `${target.width}x${target.height}`, "-r", shortest(target.fps), "-i", "pipe:0",
+    ...audio.inputs.flatMap((input) => ["-i", clipInputArg(input.path)]),
+    ...(audio.hasAudio ? ["-filter_complex", audio.filter, "-map", "0:v", "-map", "[aout]"] : ["-map", "0:v", "-an"]),
+    ...(await encoderArgs(target)),
+    ...(audio.hasAudio ? videoSoundArgs(target) : []),
+    ...containerArgs(target.format),
+    "-t", secs(totalDuration),
+    `file:${temp}`,
+  ];
+
+  const signal = options.signal;
+  const proc = startChild(ffmpeg, args, {
+    stdin: "pipe",
+    stderrKeepChars: STDERR_KEEP_CHARS,
+    signal: isAbortSignal(signal) ? signal : undefined,
+  });
+  if (signal && !isAbortSignal(signal)) signal.proc = proc;
+
+  let ended: ChildResult | null = null;
+  const onEnd = new Set<(r: ChildResult) => void>();
+  const result = proc.result.then((r) => {
+    ended = r;
+    // A run that did not end well leaves nothing behind; a good one is renamed by `finish`.
+    if (r.reason !== "exit" || r.exitCode !== 0) rmSync(temp, { force: true });
+    for (const listener of onEnd) listener(r);
+    return r;
+  });
+
+  const write = async (bytes: Uint8Array): Promise<void> => {
+    if (ended) throw endedEarly(ended);
+    if (bytes.byteLength !== frameBytes) throw new Error(BAD_FRAME_SIZE);
+    const stdin = proc.stdin;
+    if (!stdin || stdin.destroyed) throw endedEarly(await result);
+    if (stdin.write(bytes)) return;
+    // Back-pressure: wait for the input to drain, unless FFmpeg ends first.
+    await new Promise<void>((resolve, reject) => {
+      const onExit = (r: ChildResult) => {
+        stdin.off("drain", onDrain);
+        reject(endedEarly(r));
+      };
+      const onDrain = () => {
+        onEnd.delete(onExit);
+        resolve();
+      };
+      stdin.once("drain", onDrain);
+      onEnd.add(onExit);
+      if (ended) onExit(ended);
+    });
+  };
+
+  const finish = async (): Promise<string> => {
+    proc.stdin?.end();
+    const r = await result;
+    if (r.spawnError) throw r.spawnError;
+    if (r.reason !== "exit" || r.exitCode !== 0) throw new Error(ffmpegFailureText(r));
+    renameSync(temp, outPath);
+    return outPath;
+  };
+
+  return { proc, totalDuration, write, finish };
+}
