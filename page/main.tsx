@@ -1,4 +1,10 @@
-import { createRoot } from "react-dom/client";
+// The page's entry: the bundled text fonts, the interface's styles, then the root.
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<div className="pelnix-boot">Pelnix</div>);
+import "./core/text/fonts";
+import "./ui/styles/app.css";
+import { loadTextFonts } from "./core/text/fonts";
+import { chooseAppRoot } from "./ui/root/chooseAppRoot";
+
+// Canvas text does not wait for a face: start loading them all now, before the first frame draws.
+void loadTextFonts();
+chooseAppRoot();

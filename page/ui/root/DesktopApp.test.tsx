@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetEditorStore, useEditorStore } from "../../core/store/editorStore";
+import { testClip } from "../../core/store/testProject";
+import { memoryStorage } from "../../core/store/testStorage";
+import { useLanguageStore } from "../../i18n/languageStore";
+import { resetLayoutStore, useLayoutStore } from "../layout/layoutStore";
+import { DesktopApp } from "./DesktopApp";
+import { selectedClipOf } from "./selectedClip";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  vi.stubGlobal("localStorage", memoryStorage());
+  vi.stubGlobal("fetch", vi.fn(async () => new Response("", { status: 404 })));
+  resetEditorStore();
+  resetLayoutStore();
+  useLanguageStore.setState({ lang: "es" });
+  host = document.createElement("div");
+  document.body.appendChild(host);
+  root = createRoot(host);
+  act(() => root.render(<DesktopApp />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
+const panelTitles = () => [...host.querySelectorAll(".panel-title")].map((n) => n.textContent);
+const resizers = () => [...host.querySelectorAll(".layout-resizer")].map((n) => n.getAttribute("aria-orientation"));
+
+function drag(type: string, types: string[], files: File[] = [], relatedTarget: EventTarget | null = null) {
+  const e = new MouseEvent(type, { bubbles: true, cancelable: true, relatedTarget });
+  Object.defineProperty(e, "dataTransfer", { value: { types, files } });
+  act(() => void document.body.dispatchEvent(e));
+}
+
+/** Popups open (one that cannot would dock its panel at once); gives the popup. */
+function openingPopups() {
+  const popup = { document: document.implementation.createHTMLDocument(""), closed: false, close() {}, addEventListener() {}, removeEventListener() {} };
+  vi.spyOn(window, "open").mockImplementation((() => popup) as unknown as typeof window.open);
+  return popup;
+}
+
+describe("selectedClipOf", () => {
+  const videoTracks = [[testClip("v")], [testClip("t", { isText: true }), testClip("i", { isImage: true })]];
+  const audioTracks = [[testClip("a"), testClip("v")]];
+  it.each([
+    [null, null],
+    ["missing", null],
+    ["v", "video"],
+    ["t", "text"],
+    ["i", "image"],
+    ["a", "audio"],
+  ])("%s → %s", (selectedUid, kind) => {
+    expect(selectedClipOf({ selectedUid, videoTracks, audioTracks })?.kind ?? null).toBe(kind);
+  });
+
+  it("looks in the video tracks before the audio tracks", () => {
+    expect(selectedClipOf({ selectedUid: "v", videoTracks, audioTracks })?.clip).toBe(videoTracks[0][0]);
+  });
+});
+
+describe("DesktopApp layout", () => {
+  it("lays out the toolbar, then media, preview and timeline; the properties column only for a selected clip", () => {
+    expect($(".desktop-app")!.firstElementChild!.className).toBe("toolbar");
+    expect(panelTitles()).toEqual(["Medios", "Vista previa", "Línea de tiempo"]);
+    expect(resizers()).toEqual(["vertical", "horizontal"]);
+    expect($(".workspace-left")!.style.width).toBe("288px");
+    expect($(".workspace-timeline")!.style.height).toBe("300px");
+
+    act(() => useEditorStore.setState({ videoTracks: [[testClip("c1")]], selectedUid: "c1", selectedUids: ["c1"] }));
+    expect(panelTitles()).toEqual(["Medios", "Vista previa", "Línea de tiempo", "Propiedades"]);
+    expect(resizers()).toEqual(["vertical", "horizontal", "vertical"]);
+    expect($(".workspace-right")!.style.width).toBe("304px");
+
+    // Its close button clears the selection, which hides the docked column again.
+    act(() => $('[data-panel="properties"] [data-action="close"]')!.click());
+    expect(useEditorStore.getState().selectedUid).toBeNull();
+    expect(panelTitles()).toEqual(["Medios", "Vista previa", "Línea de tiempo"]);
+  });
+
+  it("keeps no right column for a selected uid that matches no clip", () => {
+    act(() => useEditorStore.setState({ selectedUid: "gone" }));
+    expect($(".workspace-right")).toBeNull();
+  });
+
+  it("follows the stored sizes as the bars move them", () => {
+    act(() => useLayoutStore.getState().setSize("timelineHeight", 420));
+    expect($(".workspace-timeline")!.style.height).toBe("420px");
+  });
+
+  it.each([
+    ["media", { left: "200px", resizers: ["horizontal"] }],
+    ["preview", { previewHeight: "160px", resizers: ["vertical"] }],
+    ["timeline", { timelineHeight: "120px", resizers: ["vertical"] }],
+  ] as const)("gives a detached %s panel its placeholder size and drops its bars", (panel, expected) => {
+    openingPopups();
+    act(() => useLayoutStore.getState().setDetached(panel, true));
+    if ("left" in expected) expect($(".workspace-left")!.style.width).toBe(expected.left);
+    if ("previewHeight" in expected) {
+      expect($(".workspace-preview")!.style.height).toBe(expected.previewHeight);
+      // The timeline keeps its height but loses its bar.
+      expect($(".workspace-timeline")!.style.height).toBe("300px");
+    }
+    if ("timelineHeight" in expected) expect($(".workspace-timeline")!.style.height).toBe(expected.timelineHeight);
+    expect(resizers()).toEqual(expected.resizers);
+  });
+
+  it("shows a detached properties panel with nothing selected, with its hint in the popup", () => {
+    const popup = openingPopups();
+    act(() => useLayoutStore.getState().setDetached("properties", true));
+    expect($(".workspace-right")!.style.width).toBe("200px");
+    expect(resizers()).toEqual(["vertical", "horizontal"]);
+    expect(popup.document.querySelector(".panel-hint")!.textContent).toBe("Selecciona un clip para ver sus propiedades");
+  });
+});
+
+describe("DesktopApp without the bridge", () => {
+  it("writes the theme onto the document root and follows it", () => {
+    expect(document.documentElement.getAttribute("data-theme")).toBe("night");
+    act(() => useEditorStore.getState().toggleTheme());
+    expect(document.documentElement.getAttribute("data-theme")).toBe("day");
+  });
+
+  it("shows the drop hint for a drag of files, hides it when the drag leaves, and imports the drop", () => {
+    const importFiles = vi.fn(async () => {});
+    useEditorStore.setState({ importFiles });
+    drag("dragover", ["Files"]);
+    expect($(".drop-hint")!.textContent).toBe("Suelta tus archivos para importarlos");
+    drag("dragleave", ["Files"]);
+    expect($(".drop-hint")).toBeNull();
+    const file = new File(["x"], "a.mp3", { type: "audio/mpeg" });
+    drag("dragover", ["Files"]);
+    drag("drop", ["Files"], [file]);
+    expect($(".drop-hint")).toBeNull();
+    expect(importFiles).toHaveBeenCalledWith([file]);
+  });
+
+  it("does not show the hint for a media-pool drag", () => {
+    drag("dragover", ["application/x-media-id", "application/x-media-type"]);
+    expect($(".drop-hint")).toBeNull();
+  });
+
+  it("splits and moves the playhead from the keyboard", () => {
+    act(() => useEditorStore.setState({ videoTracks: [[testClip("a")]], selectedUid: "a", selectedUids: ["a"], currentTime: 2 }));
+    act(() => void window.dispatchEvent(new KeyboardEvent("keydown", { key: "s" })));
+    expect(useEditorStore.getState().videoTracks[0]).toHaveLength(2);
+    act(() => void window.dispatchEvent(new KeyboardEvent("keydown", { key: "Home" })));
+    expect(useEditorStore.getState().currentTime).toBe(0);
+  });
+});

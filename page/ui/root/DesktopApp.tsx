@@ -1,0 +1,133 @@
+import { useEffect, useMemo, useState } from "react";
+import { getDesktopBridge } from "../../core/desktopBridge";
+import { useEditorStore } from "../../core/store/editorStore";
+import { useTranslator } from "../../i18n/translator";
+import { Icon } from "../icons/Icon";
+import { useLayoutStore } from "../layout/layoutStore";
+import { PanelChrome } from "../layout/PanelChrome";
+import { Resizer } from "../layout/Resizer";
+import { Toolbar } from "../toolbar/Toolbar";
+import { autosaveIntervalMs, createAutosave } from "./autosave";
+import { installFileDrop } from "./fileDrop";
+import { selectedClipOf } from "./selectedClip";
+import { installShortcuts } from "./shortcuts";
+
+/** Column sizes of detached panels, whose place holds only a placeholder. */
+const detachedSize = { side: 200, preview: 160, timeline: 120 } as const;
+
+// The bridge is read once, when the page loads: it is there from the start or never.
+const bridge = getDesktopBridge();
+
+/** Writes the store's theme onto the document's root, where every style (and every popup) reads it. */
+function useThemeAttribute() {
+  const theme = useEditorStore((s) => s.theme);
+  useEffect(() => {
+    document.documentElement.setAttribute("data-theme", theme);
+  }, [theme]);
+}
+
+/**
+ * The editor's window: the installation facts, the theme, the shortcuts, the file drop, the
+ * autosave, and the toolbar above the three columns of panels.
+ */
+export function DesktopApp() {
+  const t = useTranslator();
+  const [dropHint, setDropHint] = useState(false);
+
+  useEffect(() => {
+    if (!bridge) return;
+    let live = true;
+    bridge
+      .getInfo()
+      .then((info) => {
+        if (live) useEditorStore.getState().setSystemInfo(info);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useThemeAttribute();
+
+  useEffect(() => {
+    // Without the bridge this layout has no place to save to.
+    const controller = bridge ? createAutosave(useEditorStore, (document) => bridge.projects.save(document)) : null;
+    const removeShortcuts = installShortcuts(window, useEditorStore.getState, () => void controller?.autosave(true));
+    const removeDrop = installFileDrop(window, {
+      showHint: setDropHint,
+      importFiles: (files) => void useEditorStore.getState().importFiles(files),
+    });
+    let stopTimer = () => {};
+    const onUnload = () => controller?.saveAtUnload();
+    if (controller) {
+      const timer = window.setInterval(() => void controller.autosave(false), autosaveIntervalMs);
+      stopTimer = () => window.clearInterval(timer);
+      window.addEventListener("beforeunload", onUnload);
+    }
+    return () => {
+      removeShortcuts();
+      removeDrop();
+      stopTimer();
+      window.removeEventListener("beforeunload", onUnload);
+      controller?.dispose();
+    };
+  }, []);
+
+  return (
+    <div className="desktop-app">
+      <Toolbar />
+      <DesktopPanels />
+      {dropHint ? (
+        <div className="drop-hint">
+          <div className="drop-hint-card">
+            <Icon name="download" size={36} />
+            <span>{t("Suelta tus archivos para importarlos")}</span>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The media column, the preview above the timeline, and the properties column. */
+function DesktopPanels() {
+  const t = useTranslator();
+  const sizes = useLayoutStore((s) => s.sizes);
+  const detached = useLayoutStore((s) => s.detached);
+  const selectedUid = useEditorStore((s) => s.selectedUid);
+  const videoTracks = useEditorStore((s) => s.videoTracks);
+  const audioTracks = useEditorStore((s) => s.audioTracks);
+  const selected = useMemo(() => selectedClipOf({ selectedUid, videoTracks, audioTracks }), [selectedUid, videoTracks, audioTracks]);
+  const showProperties = selected !== null || detached.properties;
+
+  return (
+    <main className="workspace">
+      <div className="workspace-column workspace-left" style={{ width: detached.media ? detachedSize.side : sizes.leftWidth }}>
+        <PanelChrome id="media" title={t("Medios")} icon="folder" />
+      </div>
+      {detached.media ? null : <Resizer sizeKey="leftWidth" orientation="col" dir={1} />}
+
+      <div className="workspace-column workspace-center">
+        <div className="workspace-preview" style={detached.preview ? { flex: "none", height: detachedSize.preview } : undefined}>
+          <PanelChrome id="preview" title={t("Vista previa")} icon="monitor" />
+        </div>
+        {detached.preview || detached.timeline ? null : <Resizer sizeKey="timelineHeight" orientation="row" dir={-1} />}
+        <div className="workspace-timeline" style={{ height: detached.timeline ? detachedSize.timeline : sizes.timelineHeight }}>
+          <PanelChrome id="timeline" title={t("Línea de tiempo")} icon="film" />
+        </div>
+      </div>
+
+      {showProperties ? (
+        <>
+          {detached.properties ? null : <Resizer sizeKey="rightWidth" orientation="col" dir={-1} />}
+          <div className="workspace-column workspace-right" style={{ width: detached.properties ? detachedSize.side : sizes.rightWidth }}>
+            <PanelChrome id="properties" title={t("Propiedades")} icon="sliders" onClose={() => useEditorStore.getState().clearSelection()}>
+              {selected ? null : <p className="panel-hint">{t("Selecciona un clip para ver sus propiedades")}</p>}
+            </PanelChrome>
+          </div>
+        </>
+      ) : null}
+    </main>
+  );
+}
