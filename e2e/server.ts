@@ -39,11 +39,30 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
       }
       const info = await stat(file);
       if (!info.isFile()) throw new Error("not a file");
-      res.writeHead(200, {
-        "Content-Type": MIME[extname(file)] ?? "application/octet-stream",
-        "Cache-Control": "no-store",
-      });
-      res.end(await readFile(file));
+      const type = MIME[extname(file)] ?? "application/octet-stream";
+      const body = await readFile(file);
+      // Media elements seek only in a stream served with byte ranges.
+      const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");
+      if (range && (range[1] || range[2])) {
+        const size = body.length;
+        const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+        const end = range[1] && range[2] ? Math.min(size - 1, Number(range[2])) : size - 1;
+        if (start >= size || start > end) {
+          res.writeHead(416, { "Content-Range": `bytes */${size}` }).end();
+          return;
+        }
+        res.writeHead(206, {
+          "Content-Type": type,
+          "Cache-Control": "no-store",
+          "Accept-Ranges": "bytes",
+          "Content-Range": `bytes ${start}-${end}/${size}`,
+          "Content-Length": String(end - start + 1),
+        });
+        res.end(body.subarray(start, end + 1));
+        return;
+      }
+      res.writeHead(200, { "Content-Type": type, "Cache-Control": "no-store", "Accept-Ranges": "bytes" });
+      res.end(body);
     } catch {
       res.writeHead(404).end();
     }
