@@ -95,7 +95,7 @@ const lab = {
   },
   state() {
     const s = store();
-    return { currentTime: s.currentTime, isPlaying: s.isPlaying, selectedUid: s.selectedUid, selectedUids: s.selectedUids };
+    return { currentTime: s.currentTime, isPlaying: s.isPlaying, selectedUid: s.selectedUid, selectedUids: s.selectedUids, maskDraw: s.maskDraw };
   },
   tracks(): { video: Clip[][]; audio: Clip[][] } {
     const s = store();
