@@ -45,6 +45,8 @@ afterAll(() => {
 });
 
 beforeEach(() => {
+  // jsdom draws no canvas; the preview copes with a missing context.
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
   vi.useFakeTimers();
   vi.stubGlobal("localStorage", memoryStorage());
   vi.stubGlobal("fetch", vi.fn(async () => new Response("", { status: 404 })));
@@ -59,6 +61,7 @@ afterEach(() => {
   act(() => root.unmount());
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const state = () => m.store.useEditorStore.getState();

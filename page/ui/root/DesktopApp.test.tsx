@@ -16,6 +16,8 @@ let host: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
+  // jsdom draws no canvas; the preview copes with a missing context.
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
   vi.stubGlobal("localStorage", memoryStorage());
   vi.stubGlobal("fetch", vi.fn(async () => new Response("", { status: 404 })));
   resetEditorStore();

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { getDesktopBridge } from "../../core/desktopBridge";
+import { PreviewPlayer } from "../../core/player/PreviewPlayer";
 import { useEditorStore } from "../../core/store/editorStore";
 import { useTranslator } from "../../i18n/translator";
 import { Icon } from "../icons/Icon";
@@ -110,7 +111,9 @@ function DesktopPanels() {
 
       <div className="workspace-column workspace-center">
         <div className="workspace-preview" style={detached.preview ? { flex: "none", height: detachedSize.preview } : undefined}>
-          <PanelChrome id="preview" title={t("Vista previa")} icon="monitor" />
+          <PanelChrome id="preview" title={t("Vista previa")} icon="monitor">
+            <PreviewPlayer />
+          </PanelChrome>
         </div>
         {detached.preview || detached.timeline ? null : <Resizer sizeKey="timelineHeight" orientation="row" dir={-1} />}
         <div className="workspace-timeline" style={{ height: detached.timeline ? detachedSize.timeline : sizes.timelineHeight }}>
