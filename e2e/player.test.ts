@@ -130,6 +130,21 @@ describe("playing", () => {
   });
 });
 
+describe("a page-rendered graphic", () => {
+  it.each([
+    // [playhead, frame shown]: 24 frames at 12 fps from 1 s; held on its last frame at its end
+    [1 + 5.5 / 12, 5],
+    [1 + 0.2 / 12, 0],
+    [2.99, 23],
+  ])("at %s s shows frame %i of its frame source", async (t, frame) => {
+    await p.call("setGraphicProject", 24, 12, 1);
+    await p.call("sleep", 300);
+    await p.call("setTime", t);
+    await p.call("sleep", 300);
+    expect(await p.shownFrame()).toBe(frame);
+  });
+});
+
 describe("a transition's incoming clip", () => {
   // A shows 0–3 s and wipes into B over the last second; B starts at 3 s with its trim at 2 s,
   // so the shared rule shows B at 2 − (3 − t) under the transition: it runs from source 1 s.

@@ -51,6 +51,25 @@ function elementOf(name: string): HTMLVideoElement | undefined {
 
 type StoreAction = { [K in keyof EditorStore]: EditorStore[K] extends (...args: never[]) => unknown ? K : never }[keyof EditorStore];
 
+/** WebP frames of a graphic, each carrying its number in the top band like the frame-numbered video. */
+async function codedFrames(count: number, width: number, height: number): Promise<Blob[]> {
+  const c = createElementBefore("canvas");
+  c.width = width;
+  c.height = height;
+  const ctx = c.getContext("2d")!;
+  const blobs: Blob[] = [];
+  for (let n = 0; n < count; n++) {
+    ctx.fillStyle = "#808080";
+    ctx.fillRect(0, 0, width, height);
+    for (let k = 0; k < 10; k++) {
+      ctx.fillStyle = (n >> k) & 1 ? "#ffffff" : "#000000";
+      ctx.fillRect((k * width) / 10, 0, width / 10, 40);
+    }
+    blobs.push(await new Promise<Blob>((ok) => c.toBlob((b) => ok(b!), "image/webp", 0.88)));
+  }
+  return blobs;
+}
+
 const lab = {
   mount(): void {
     root.render(createElement(PreviewPlayer));
@@ -69,6 +88,15 @@ const lab = {
       currentTime: p.time ?? 0,
       selectedUid: null,
       selectedUids: [],
+    });
+  },
+  /** A project of one page-rendered graphic clip of `count` frames at `fps`, shown 0.. from `timelineStart`. */
+  async setGraphicProject(count: number, fps: number, timelineStart: number): Promise<void> {
+    const blobs = await codedFrames(count, 320, 180);
+    const seconds = count / fps;
+    lab.setProject({
+      items: [{ id: "g", name: "titulo", type: "video", path: null, isGraphic: true, originalDuration: seconds, webFrames: { blobs, fps, count, width: 320, height: 180 } }],
+      video: [[{ uid: "gc", name: "titulo", mediaId: "g", isGraphic: true, originalDuration: seconds, trimStart: 0, trimEnd: 0, timelineStart, muted: true }]],
     });
   },
   /** Waits until every element with an address has its first frame. */

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetEditorStore, useEditorStore } from "../store/editorStore";
+import { memoryStorage } from "../store/testStorage";
+import { useLanguageStore } from "../../i18n/languageStore";
+import { PreviewPlayer } from "./PreviewPlayer";
+import { progressClickTime } from "./PlayerTransport";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  vi.stubGlobal("localStorage", memoryStorage());
+  // jsdom draws nothing; the engine then keeps its last picture
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+  resetEditorStore();
+  useLanguageStore.setState({ lang: "es" });
+  host = document.createElement("div");
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const $ = (sel: string) => host.querySelector<HTMLElement>(sel);
+const s = () => useEditorStore.getState();
+const clip = { uid: "a", name: "a", originalDuration: 100, trimStart: 0, trimEnd: 0, timelineStart: 0, muted: false };
+
+describe("PreviewPlayer", () => {
+  it.each<[number, number, string]>([
+    [100, 65.5, "1:05.500 · f15"],
+    [90, 65.5, "1:05.500 · f15"],
+    [89, 65.5, "1:05.5"],
+  ])("at %i px/s the time %s reads %s", (pps, t, text) => {
+    useEditorStore.setState({ videoTracks: [[clip]], pixelsPerSecond: pps, projectFps: 30, currentTime: t });
+    act(() => root.render(<PreviewPlayer />));
+    expect($(".player-time")!.textContent).toBe(text);
+    expect($(".player-total")!.textContent).toBe("1:40.0");
+    expect($(".player-progress-fill")!.style.width).toBe("65.5%");
+  });
+
+  it("sizes the canvas 640 on its longer side from the project's aspect", () => {
+    useEditorStore.setState({ projectResolution: { w: 1080, h: 1920 } });
+    act(() => root.render(<PreviewPlayer />));
+    const canvas = $("canvas") as HTMLCanvasElement;
+    expect([canvas.width, canvas.height]).toEqual([360, 640]);
+    act(() => s().setProjectResolution(1920, 1080));
+    expect([canvas.width, canvas.height]).toEqual([640, 360]);
+  });
+
+  it("the play button plays and pauses; the start button returns to 0", () => {
+    useEditorStore.setState({ videoTracks: [[clip]], currentTime: 12 });
+    act(() => root.render(<PreviewPlayer />));
+    const play = $(".player-play")!;
+    expect(play.title).toBe("Reproducir");
+    act(() => play.click());
+    expect(s().isPlaying).toBe(true);
+    expect(play.title).toBe("Pausar");
+    act(() => play.click());
+    expect(s().isPlaying).toBe(false);
+    act(() => $('[title="Inicio"]')!.click());
+    expect(s().currentTime).toBe(0);
+  });
+
+  it("leaves out the frame export button without a dialog, and opens the dialog given", () => {
+    act(() => root.render(<PreviewPlayer />));
+    expect($(".preview-export-frame")).toBeNull();
+    const Dialog = ({ onClose }: { onClose: () => void }) => (
+      <button className="frame-dialog" onClick={onClose}>
+        x
+      </button>
+    );
+    act(() => root.render(<PreviewPlayer FrameExportDialog={Dialog} />));
+    const button = $(".preview-export-frame")!;
+    expect(button.textContent).toBe("Exportar fotograma");
+    expect(button.title).toBe("Exporta exactamente el fotograma que se ve ahora en el previsualizador");
+    act(() => button.click());
+    act(() => $(".frame-dialog")!.click());
+    expect($(".frame-dialog")).toBeNull();
+  });
+});
+
+describe("progressClickTime", () => {
+  it.each([
+    // [clientX, bar left, bar width, total] → time
+    [150, 100, 200, 40, 10],
+    [90, 100, 200, 40, 0],
+    [400, 100, 200, 40, 40],
+    [150, 100, 200, 0, 0],
+  ])("a click at %i on a bar from %i, %i wide, of %i s sets %i s", (x, left, width, total, t) => {
+    expect(progressClickTime(x, left, width, total)).toBe(t);
+  });
+});
