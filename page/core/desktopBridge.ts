@@ -400,11 +400,6 @@ export type DesktopBridge = { readonly [K in TopName]: Method<BridgeOps[K]> } & 
   readonly lan: Group<"lan">;
 };
 
-/** The stream address of a local file (same origin as the page). */
-export function mediaUrl(path: string): string {
-  return mediaStreamPrefix + encodeURIComponent(path);
-}
-
 /** The bridge in the desktop build; nothing in the browser and phone builds. */
 export function getDesktopBridge(): DesktopBridge | undefined {
   return desktopBridge as DesktopBridge | undefined;

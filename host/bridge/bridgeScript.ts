@@ -1,0 +1,33 @@
+import {
+  bridgeOps,
+  channelPath,
+  internalOps,
+  mediaStreamPrefix,
+  progressArg,
+  wholePayloadArg,
+} from "../../page/core/desktopBridge";
+import { installBridge, type BridgeConfig } from "./installBridge";
+
+export const fileSlotKey = "pelnix.pendingFiles";
+
+export function bridgeConfig(origin: string): BridgeConfig {
+  return {
+    origin,
+    channelPath,
+    streamPrefix: mediaStreamPrefix,
+    progressArg,
+    wholePayloadArg,
+    internalOps,
+    ops: bridgeOps,
+    fileSlotKey,
+  };
+}
+
+/**
+ * The text of the script that puts `pelnix` into a page window whose channel is at `origin`.
+ * Some TypeScript runners wrap inner functions in a `__name` helper that would not exist in the
+ * page; a pass-through stands in for it.
+ */
+export function bridgeScriptSource(origin: string): string {
+  return `"use strict";(() => {const __name = (f) => f;(${installBridge.toString()})(${JSON.stringify(bridgeConfig(origin))});})();\n`;
+}

@@ -1,0 +1,133 @@
+import type {
+  AiConfigPatch,
+  AiHardware,
+  AiProvider,
+  AiState,
+  GraphicRenderProgress,
+  GraphicRendererState,
+  HubInfo,
+  LanPeer,
+  LocalModelAdvice,
+  LocalServerState,
+  PullProgress,
+  TranscribeProgress,
+  TranscribeRequest,
+  TranscribeResult,
+  WhisperState,
+} from "../../page/core/desktopBridge";
+import type { ProjectDocument } from "../../page/core/document/projectDocument";
+import type { GraphicRenderResult, GraphicRenderSpec } from "../../page/core/raster/graphicTypes";
+import type { Projects } from "../projects";
+import type { HostHandlers } from "./handlerTypes";
+import { requireRecord, requireText } from "./payload";
+
+// The host modules of the other subsystems, as the handlers call them.
+
+export interface GraphicRenderer {
+  state(): GraphicRendererState | Promise<GraphicRendererState>;
+  render(spec: GraphicRenderSpec, onProgress: (p: GraphicRenderProgress) => void): Promise<GraphicRenderResult>;
+}
+
+export interface AiPlanner {
+  state(): AiState | Promise<AiState>;
+  setConfig(patch: AiConfigPatch): AiState | Promise<AiState>;
+  generate(request: { prompt: string; catalog: unknown }): Promise<{ plan: unknown } | { error: string }>;
+  providers(): AiProvider[] | Promise<AiProvider[]>;
+  testConnection(): Promise<{ ok: true; sample: string } | { ok: false; error: string }>;
+}
+
+export interface LocalAI {
+  hardware(): Promise<AiHardware>;
+  recommend(hardware: AiHardware): LocalModelAdvice | Promise<LocalModelAdvice>;
+  localState(): Promise<LocalServerState>;
+  pull(request: { tag: string }, onProgress: (p: PullProgress) => void): Promise<{ ok: boolean; tag: string } | { error: string }>;
+  pullCancel(): { ok: true } | Promise<{ ok: true }>;
+}
+
+export interface Whisper {
+  state(): WhisperState | Promise<WhisperState>;
+  transcribe(request: TranscribeRequest, onProgress: (p: TranscribeProgress) => void): Promise<TranscribeResult>;
+  cancel(): boolean | Promise<boolean>;
+}
+
+export interface LanTransfer {
+  start(): Promise<HubInfo> | HubInfo;
+  stop(): Promise<{ running: false }> | { running: false };
+  localInfo(): Promise<HubInfo> | HubInfo;
+  regeneratePin(): Promise<HubInfo> | HubInfo;
+  discover(): Promise<LanPeer[]> | LanPeer[];
+  allowFirewall(): Promise<{ ok: boolean; skipped?: boolean; error?: string }>;
+  pushProject(peer: LanPeer, projectId: string, pin: string, onProgress: (fraction: number) => void): Promise<{ projectId: string; name: string }>;
+  pullProject(peer: LanPeer, remoteId: string, pin: string, onProgress: (fraction: number) => void): Promise<{ projectId: string; name: string }>;
+}
+
+export interface GroupServices {
+  graphicRenderer: GraphicRenderer;
+  aiPlan: AiPlanner;
+  localAI: LocalAI;
+  whisper: Whisper;
+  lanTransfer: LanTransfer;
+  projects: Projects;
+}
+
+/** Stands in for a module this build does not carry yet: every call fails with `message`. */
+export function missingModule<T extends object>(message: string): T {
+  return new Proxy({} as T, {
+    get: () => () => {
+      throw new Error(message);
+    },
+  });
+}
+
+export const missingModules = {
+  graphicRenderer: () => missingModule<GraphicRenderer>("Los gráficos animados no están disponibles en esta versión."),
+  aiPlan: () => missingModule<AiPlanner>("El asistente de IA no está disponible en esta versión."),
+  localAI: () => missingModule<LocalAI>("Los modelos locales no están disponibles en esta versión."),
+  whisper: () => missingModule<Whisper>("Los subtítulos automáticos no están disponibles en esta versión."),
+  lanTransfer: () => missingModule<LanTransfer>("La transferencia por WiFi no está disponible en esta versión."),
+};
+
+function peerOf(value: unknown): LanPeer {
+  const peer = requireRecord(value, "el equipo de destino");
+  if (typeof peer.host !== "string" || typeof peer.port !== "number") throw new Error("Equipo de destino no válido.");
+  return peer as unknown as LanPeer;
+}
+
+type GroupOps = Extract<keyof HostHandlers, `${"motion" | "ai" | "whisper" | "projects" | "lan"}.${string}`>;
+
+export function groupHandlers(s: GroupServices): Pick<HostHandlers, GroupOps> {
+  return {
+    "motion.state": () => s.graphicRenderer.state(),
+    "motion.render": (p, ctx) => s.graphicRenderer.render(requireRecord(p.spec, "la plantilla") as unknown as GraphicRenderSpec, ctx.progress),
+
+    "ai.state": () => s.aiPlan.state(),
+    "ai.setConfig": (p) => s.aiPlan.setConfig((p.config ?? {}) as AiConfigPatch),
+    "ai.generate": (p) => s.aiPlan.generate({ prompt: typeof p.prompt === "string" ? p.prompt : "", catalog: p.catalog }),
+    "ai.providers": () => s.aiPlan.providers(),
+    "ai.test": () => s.aiPlan.testConnection(),
+    "ai.hardware": () => s.localAI.hardware(),
+    "ai.localModels": async () => s.localAI.recommend(await s.localAI.hardware()),
+    "ai.localState": () => s.localAI.localState(),
+    "ai.pull": (p, ctx) => s.localAI.pull({ tag: typeof p.tag === "string" ? p.tag : "" }, ctx.progress),
+    "ai.pullCancel": () => s.localAI.pullCancel(),
+
+    "whisper.state": () => s.whisper.state(),
+    "whisper.transcribe": (p, ctx) => s.whisper.transcribe(requireRecord(p.opts, "la petición de transcripción"), ctx.progress),
+    "whisper.cancel": async () => ({ cancelled: (await s.whisper.cancel()) === true }),
+
+    "projects.list": () => s.projects.listProjects(),
+    "projects.save": (p) => s.projects.saveProject(requireRecord(p.project, "el proyecto")),
+    "projects.load": (p) => s.projects.loadProject(requireText(p.id, "el proyecto")) as ProjectDocument | null,
+    "projects.delete": (p) => s.projects.deleteProject(requireText(p.id, "el proyecto")),
+    "projects.rename": (p) => s.projects.renameProject(requireText(p.id, "el proyecto"), p.name as string),
+
+    "lan.start": () => s.lanTransfer.start(),
+    "lan.stop": () => s.lanTransfer.stop(),
+    "lan.localInfo": () => s.lanTransfer.localInfo(),
+    "lan.regeneratePin": () => s.lanTransfer.regeneratePin(),
+    "lan.discover": () => s.lanTransfer.discover(),
+    "lan.allowFirewall": () => s.lanTransfer.allowFirewall(),
+    "lan.push": (p, ctx) => s.lanTransfer.pushProject(peerOf(p.peer), requireText(p.projectId, "el proyecto"), String(p.pin ?? ""), ctx.progress),
+    "lan.pull": (p, ctx) => s.lanTransfer.pullProject(peerOf(p.peer), requireText(p.remoteId, "el proyecto"), String(p.pin ?? ""), ctx.progress),
+  };
+}

@@ -1,0 +1,54 @@
+import { randomBytes } from "node:crypto";
+import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { isAbsolute, join } from "node:path";
+import type { HostHandlers } from "./handlerTypes";
+
+export const BAD_TEXT_PNG = "data URL invalido";
+export const BAD_IMAGE = "Imagen inválida.";
+
+/** The bytes of a base64 data URL of one of the given image types, or null. */
+export function dataUrlBytes(dataUrl: unknown, types: readonly string[]): Buffer | null {
+  if (typeof dataUrl !== "string") return null;
+  const m = /^data:([a-z/]+);base64,([A-Za-z0-9+/=\s]*)$/.exec(dataUrl);
+  if (!m || !types.includes(m[1])) return null;
+  return Buffer.from(m[2], "base64");
+}
+
+/** Written beside the target and renamed over it, so a cut-off write never leaves half a file. */
+export function writeBytesReplacing(target: string, bytes: Buffer): void {
+  const temporary = `${target}.${process.pid}-${randomBytes(4).toString("hex")}.tmp`;
+  try {
+    writeFileSync(temporary, bytes);
+    renameSync(temporary, target);
+  } catch (err) {
+    rmSync(temporary, { force: true });
+    throw err;
+  }
+}
+
+/** `txt_<ms>_<six base-36 characters>.png` */
+export function textImageName(now: number = Date.now()): string {
+  const rand = Array.from(randomBytes(6), (b) => (b % 36).toString(36)).join("");
+  return `txt_${now}_${rand}.png`;
+}
+
+export function imageHandlers(cacheRoot: () => string): Pick<HostHandlers, "saveTextPng" | "saveImageFile"> {
+  return {
+    saveTextPng: (p) => {
+      const bytes = dataUrlBytes(p.dataUrl, ["image/png"]);
+      if (!bytes) return { error: BAD_TEXT_PNG };
+      const folder = join(cacheRoot(), "text");
+      mkdirSync(folder, { recursive: true });
+      const path = join(folder, textImageName());
+      writeBytesReplacing(path, bytes);
+      return { path };
+    },
+    saveImageFile: (p) => {
+      const bytes = dataUrlBytes(p.dataUrl, ["image/png", "image/jpeg", "image/webp"]);
+      const outPath = p.outPath;
+      if (!bytes || typeof outPath !== "string" || outPath === "" || !isAbsolute(outPath)) return { error: BAD_IMAGE };
+      writeBytesReplacing(outPath, bytes);
+      return { output: outPath };
+    },
+  };
+}

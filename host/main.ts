@@ -1,0 +1,171 @@
+// The host process: serves the page, the media stream and the request channel on one
+// loopback origin, opens the app window, and answers the page's requests.
+
+import { realpathSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { bridgeScriptSource } from "./bridge/bridgeScript";
+import { createDispatcher } from "./channel/dispatcher";
+import { createRequestChannel } from "./channel/requestChannel";
+import { killAllChildren } from "./childProcess";
+import * as ffmpeg from "./ffmpeg";
+import { createHostHandlers, type HostModules } from "./handlers";
+import type { ExportEngine } from "./handlers/exportHandlers";
+import { missingModule } from "./handlers/groupHandlers";
+import { openProjects } from "./projects";
+import { newSessionSecret, sessionCookieName } from "./server/access";
+import { startHostServer } from "./server/hostServer";
+import { makeLoopbackCertificate } from "./server/loopbackCertificate";
+import { createDesktopShell, readAppVersion } from "./shell/desktopShell";
+import type { AppWindow, Shell } from "./shell/shell";
+import { readHostSettings, saveHostSettings, userDataFolder, validPort } from "./settings";
+
+export const ENCODER_DETECTION_DELAY_MS = 500;
+export const DEFAULT_DEV_SERVER = "http://127.0.0.1:5173";
+
+const isSet = (value: string | undefined) => value !== undefined && value !== "";
+
+export interface StartHostOptions {
+  shell: Shell;
+  /** The built page the host serves. */
+  pageFolder: string;
+  env?: NodeJS.ProcessEnv;
+  /** Replaces host modules (tests fake what later builds bring). */
+  modules?: Partial<Omit<HostModules, "shell" | "mainWindow">>;
+  onFirstPaint?: () => void;
+  /** Called after the last window closed and every child was killed. */
+  onQuit?: () => void;
+}
+
+export interface RunningHost {
+  origin: string;
+  port: number;
+  readonly mainWindow: AppWindow | null;
+  /** Kills every child process and stops serving. */
+  close(): Promise<void>;
+}
+
+/** Until the export engine is part of the build, exports answer this. */
+const exportsMissing = () => missingModule<ExportEngine>("La exportación nativa no está disponible en esta versión.");
+
+export async function startHost(o: StartHostOptions): Promise<RunningHost> {
+  const env = o.env ?? process.env;
+  const isDev = isSet(env.PELNIX_DEV);
+  const devServer = env.PELNIX_DEV_SERVER || DEFAULT_DEV_SERVER;
+  const media = o.modules?.media ?? ffmpeg;
+  let mainWindow: AppWindow | null = null;
+
+  // Every handler is in place before the window exists.
+  const handlers = createHostHandlers({
+    exports: exportsMissing(),
+    projects: openProjects(o.shell.userDataFolder),
+    ...o.modules,
+    media,
+    shell: o.shell,
+    mainWindow: () => mainWindow,
+  });
+  const channel = createRequestChannel(createDispatcher(handlers));
+
+  const certificate = await makeLoopbackCertificate();
+  const secret = newSessionSecret();
+  const settings = readHostSettings(o.shell.userDataFolder);
+  const wantedPort = validPort(Number(env.PELNIX_HOST_PORT)) || settings.port;
+  let bridgeOrigin = "";
+  const server = await startHostServer({
+    port: wantedPort,
+    pageFolder: o.pageFolder,
+    secret,
+    certificate,
+    extraOrigins: isDev ? [new URL(devServer).origin] : [],
+    bridgeScript: () => bridgeScriptSource(bridgeOrigin),
+    acceptChannel: (req, socket, head) => channel.accept(req, socket, head),
+  });
+  bridgeOrigin = server.origin;
+  if (server.port !== settings.port) saveHostSettings(o.shell.userDataFolder, { port: server.port });
+
+  let encoderTimer: NodeJS.Timeout | null = null;
+  let closing: Promise<void> | null = null;
+  const close = () =>
+    (closing ??= (async () => {
+      if (encoderTimer) clearTimeout(encoderTimer);
+      killAllChildren();
+      channel.close();
+      await server.close();
+    })());
+
+  o.shell.onAllWindowsClosed(() => {
+    void close().then(() => o.onQuit?.());
+  });
+
+  // The encoder detection keeps FFmpeg busy for a while; it waits until the window is on its way.
+  encoderTimer = setTimeout(() => {
+    encoderTimer = null;
+    media.detectEncoders().catch(() => {});
+  }, ENCODER_DETECTION_DELAY_MS);
+  encoderTimer.unref();
+
+  const pageUrl = isDev ? new URL("/", devServer).href : `${server.origin}/`;
+  try {
+    mainWindow = await o.shell.openWindow({
+      url: pageUrl,
+      appOrigin: new URL(pageUrl).origin,
+      sessionCookie: { name: sessionCookieName, value: secret },
+      certificateSpki: certificate.spkiHash,
+      // The development server serves its own page, so the bridge goes in through the window.
+      bridgeSource: isDev ? bridgeScriptSource(new URL(devServer).origin) : undefined,
+      devtools: isDev && isSet(env.PELNIX_DEVTOOLS),
+      onFirstPaint: o.onFirstPaint,
+    });
+  } catch (err) {
+    await close();
+    throw err;
+  }
+
+  return {
+    origin: server.origin,
+    port: server.port,
+    get mainWindow() {
+      return mainWindow;
+    },
+    close,
+  };
+}
+
+/** The host started from the command line, from its bundle in build/host. */
+async function main(): Promise<void> {
+  const hostFolder = dirname(fileURLToPath(import.meta.url));
+  const buildFolder = dirname(hostFolder);
+  const appFolder = dirname(buildFolder);
+  const dataFolder = userDataFolder();
+  // The media engine finds its cache folder through this setting.
+  process.env.PELNIX_USER_DATA = dataFolder;
+  const resourcesFolder = join(appFolder, "resources");
+  ffmpeg.setResourcesFolder(resourcesFolder);
+  const shell = createDesktopShell({ userDataFolder: dataFolder, resourcesFolder, version: readAppVersion(hostFolder) });
+  const spawnedAt = Date.now();
+  const host = await startHost({
+    shell,
+    pageFolder: join(buildFolder, "page"),
+    onFirstPaint: isSet(process.env.PELNIX_TIMING) ? () => console.log(`pelnix: first paint ${Date.now() - spawnedAt} ms`) : undefined,
+    onQuit: () => process.exit(0),
+  });
+  const quit = () => void host.close().then(() => process.exit(0));
+  process.once("SIGINT", quit);
+  process.once("SIGTERM", quit);
+}
+
+const isEntry = (() => {
+  try {
+    return process.argv[1] !== undefined && import.meta.url === pathToFileURL(realpathSync(process.argv[1])).href;
+  } catch {
+    return false;
+  }
+})();
+
+if (isEntry) {
+  main().catch((err: unknown) => {
+    console.error(`Pelnix no pudo iniciarse: ${err instanceof Error ? err.message : String(err)}`);
+    killAllChildren();
+    process.exit(1);
+  });
+}

@@ -1,0 +1,208 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import type { Readable, Writable } from "node:stream";
+import { chromiumArgs, findChromium } from "./chromium";
+import { DevToolsPipe, type CdpSession } from "./devtools";
+import { filePathFromPage } from "./filePath";
+import type { AppWindow, WindowOptions } from "./shell";
+import { isAllowedPopup, isAppAddress } from "./windowPolicy";
+
+export interface ChromiumWindowOptions extends WindowOptions {
+  profileFolder: string;
+  chromium?: string;
+  /** Extra environment for Chromium (the display, in tests). */
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface ChromiumWindow extends AppWindow {
+  readonly pid: number;
+  readonly devtools: DevToolsPipe;
+  /** The session of the main page. */
+  readonly page: CdpSession;
+}
+
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+  openerId?: string;
+}
+
+interface WindowRequest {
+  url: string;
+  windowName: string;
+}
+
+/**
+ * The page's window requests, in order. Chromium reports each one on the opener before the new
+ * window attaches; a window with no request of the main page behind it gets none.
+ */
+function windowRequestQueue(waitMs = 500) {
+  const queue: WindowRequest[] = [];
+  const waiting: ((r: WindowRequest | null) => void)[] = [];
+  return {
+    push(r: WindowRequest) {
+      const w = waiting.shift();
+      if (w) w(r);
+      else queue.push(r);
+    },
+    next(): Promise<WindowRequest | null> {
+      const r = queue.shift();
+      if (r) return Promise.resolve(r);
+      return new Promise((resolve) => {
+        const done = (v: WindowRequest | null) => {
+          clearTimeout(timer);
+          resolve(v);
+        };
+        const timer = setTimeout(() => {
+          const i = waiting.indexOf(done);
+          if (i >= 0) waiting.splice(i, 1);
+          resolve(null);
+        }, waitMs);
+        waiting.push(done);
+      });
+    },
+  };
+}
+
+const isRoot = () => typeof process.getuid === "function" && process.getuid() === 0;
+
+function waitFor<T>(session: CdpSession, method: string, accept: (p: T) => boolean): Promise<T> {
+  return new Promise((resolve) => {
+    const stop = session.on(method, (p: T) => {
+      if (!accept(p)) return;
+      stop();
+      resolve(p);
+    });
+  });
+}
+
+/**
+ * Every document request of a window is held until it is known to come from the app's origin.
+ * One from anywhere else gets "204 No Content", which makes Chromium drop the navigation and
+ * keep the page it has, instead of showing an error page in its place.
+ */
+async function guardNavigation(session: CdpSession, appOrigin: string): Promise<void> {
+  session.on("Fetch.requestPaused", (e: { requestId: string; request: { url: string } }) => {
+    const next = isAppAddress(e.request.url, appOrigin)
+      ? session.send("Fetch.continueRequest", { requestId: e.requestId })
+      : session.send("Fetch.fulfillRequest", { requestId: e.requestId, responseCode: 204, responseHeaders: [] });
+    next.catch(() => {});
+  });
+  await session.send("Fetch.enable", { patterns: [{ urlPattern: "*", resourceType: "Document", requestStage: "Request" }] });
+}
+
+/** The app window: Debian's Chromium in app mode, driven over its DevTools pipe. */
+export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<ChromiumWindow> {
+  const executable = o.chromium ?? findChromium();
+  if (!executable) throw new Error("No se encontró Chromium (instala el paquete chromium).");
+  mkdirSync(o.profileFolder, { recursive: true });
+  const child: ChildProcess = spawn(
+    executable,
+    chromiumArgs({ profileFolder: o.profileFolder, certificateSpki: o.certificateSpki, devtools: o.devtools, runningAsRoot: isRoot() }),
+    { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"], env: o.env ?? process.env, shell: false },
+  );
+  const closed = new Promise<void>((resolve) => {
+    child.once("exit", () => resolve());
+    child.once("error", () => resolve());
+  });
+  // The window must not outlive the host, whatever way the host ends.
+  const killWindow = () => child.kill("SIGKILL");
+  process.once("exit", killWindow);
+  void closed.then(() => process.off("exit", killWindow));
+  if (child.pid === undefined) {
+    await closed;
+    throw new Error(`No se pudo iniciar Chromium (${executable}).`);
+  }
+
+  const devtools = new DevToolsPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
+  const browser = devtools.browser;
+
+  const windowRequests = windowRequestQueue();
+  let mainTargetId: string | null = null;
+  let mainSession: CdpSession | null = null;
+  let resolveMain!: (s: CdpSession) => void;
+  const mainReady = new Promise<CdpSession>((r) => (resolveMain = r));
+
+  browser.on("Target.attachedToTarget", (e: { sessionId: string; targetInfo: TargetInfo; waitingForDebugger: boolean }) => {
+    const session = devtools.session(e.sessionId);
+    const info = e.targetInfo;
+    void (async () => {
+      // Workers, the developer tools and windows the user opens are not the page's requests.
+      if (info.type !== "page" || (mainTargetId !== null && !info.openerId)) {
+        await session.send("Runtime.runIfWaitingForDebugger").catch(() => {});
+        return;
+      }
+      if (mainTargetId === null) {
+        mainTargetId = info.targetId;
+        mainSession = session;
+        resolveMain(session);
+        return;
+      }
+      // Any other page is a window the page asked for: only a detached panel on an empty page
+      // may open. Its navigation guard is on before it runs, so a refused window loads nothing;
+      // it is let go before it is closed, since the opener waits for it to start.
+      await guardNavigation(session, o.appOrigin).catch(() => {});
+      const asked = await windowRequests.next();
+      await session.send("Runtime.runIfWaitingForDebugger").catch(() => {});
+      if (!asked || !isAllowedPopup(asked.windowName, asked.url)) {
+        await browser.send("Target.closeTarget", { targetId: info.targetId }).catch(() => {});
+      }
+    })();
+  });
+
+  // Attaches to the start window now and holds every later window until it has been judged.
+  await browser.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+  const page = await mainReady;
+
+  await browser.send("Storage.setCookies", {
+    cookies: [
+      {
+        name: o.sessionCookie.name,
+        value: o.sessionCookie.value,
+        url: `${o.appOrigin}/`,
+        path: "/",
+        secure: o.appOrigin.startsWith("https:"),
+        httpOnly: true,
+        sameSite: "Strict",
+      },
+    ],
+  });
+  page.on("Page.windowOpen", (e: WindowRequest) => windowRequests.push(e));
+  await page.send("Page.enable");
+  await page.send("Page.setLifecycleEventsEnabled", { enabled: true });
+  if (o.bridgeSource) await page.send("Page.addScriptToEvaluateOnNewDocument", { source: o.bridgeSource });
+  await guardNavigation(page, o.appOrigin);
+  await page.send("Runtime.runIfWaitingForDebugger").catch(() => {});
+
+  const navigation = await page.send<{ loaderId?: string; frameId: string; errorText?: string }>("Page.navigate", { url: o.url });
+  if (navigation.errorText) throw new Error(`No se pudo cargar la página: ${navigation.errorText}`);
+  if (o.onFirstPaint) {
+    const onFirstPaint = o.onFirstPaint;
+    void waitFor<{ name: string; frameId: string; loaderId: string }>(
+      page,
+      "Page.lifecycleEvent",
+      (e) => e.name === "firstContentfulPaint" && e.frameId === navigation.frameId && (!navigation.loaderId || e.loaderId === navigation.loaderId),
+    ).then(() => onFirstPaint());
+  }
+
+  const windowId = async () =>
+    (await browser.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: mainTargetId })).windowId;
+
+  return {
+    pid: child.pid,
+    devtools,
+    page,
+    closed,
+    async setFullscreen(on) {
+      const id = await windowId();
+      // Leaving full screen goes through the normal state; Chromium refuses some direct jumps.
+      await browser.send("Browser.setWindowBounds", { windowId: id, bounds: { windowState: on ? "fullscreen" : "normal" } });
+    },
+    filePathOf: (token) => filePathFromPage(mainSession ?? page, token),
+    async close() {
+      await browser.send("Browser.close").catch(() => child.kill("SIGTERM"));
+      await closed;
+    },
+  };
+}
