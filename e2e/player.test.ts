@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { incomingSourceTime } from "../page/core/transitionTiming";
-import { frameNumberedVideo } from "../test/mediaFixtures";
+import { colorImage, frameNumberedVideo, tone } from "../test/mediaFixtures";
 import { frameFromRow, openPlayerPage, videoClip, videoItem, type PlayerPage } from "./playerHarness";
 
 // Sources: 320 × 180, 30 fps, 6 s, a key frame every second; the canvas is 640 × 360, so the
@@ -127,6 +127,60 @@ describe("playing", () => {
     await p.call("togglePlay");
     expect((await p.call("elementState", "a.mp4"))?.playbackRate).toBe(2);
     for (const s of samples.slice(5)) expect(Math.abs(s.el["a.mp4"] - 2 * s.t)).toBeLessThan(0.5);
+  });
+});
+
+describe("images, sound and loading", () => {
+  it("draws an image clip once it has loaded", async () => {
+    const red = p.serve(await colorImage("#ff0000", { width: 160, height: 90 }), "red.png");
+    await p.call("setProject", {
+      items: [{ id: "img", name: "red.png", type: "image", path: null, isImage: true, originalDuration: 3600, previewUrl: red }],
+      video: [[{ uid: "i", name: "red", mediaId: "img", isImage: true, originalDuration: 3600, trimStart: 0, trimEnd: 3595, timelineStart: 0, muted: true }]],
+      time: 1,
+    });
+    await p.call("sleep", 400);
+    const [r, g, b] = await p.call("pixel", 320, 180);
+    expect([r > 200, g < 40, b < 40]).toEqual([true, true, true]);
+  });
+
+  it("plays an audio-track clip at its source time with its keyed volume, and keeps a muted one paused", async () => {
+    const toneUrl = p.serve(await tone({ seconds: 4 }), "tone.wav");
+    const quietUrl = p.serve(await tone({ seconds: 4 }), "quiet.wav");
+    const sound = (id: string, url: string) => ({ id, name: id, type: "audio" as const, path: null, originalDuration: 4, previewUrl: url, hasAudio: true });
+    await p.call("setProject", {
+      items: [videoItem("ma", urlA, 6), sound("t", toneUrl), sound("q", quietUrl)],
+      video: [[videoClip("a", "ma", 6)]],
+      audio: [
+        [{ uid: "music", name: "m", mediaId: "t", originalDuration: 4, trimStart: 1, trimEnd: 0, timelineStart: 0.5, muted: false, keyframes: { volume: [{ t: 0, v: 0.2 }, { t: 2, v: 0.2 }] } }],
+        [{ uid: "muted", name: "q", mediaId: "q", originalDuration: 4, trimStart: 0, trimEnd: 0, timelineStart: 0, muted: true }],
+      ],
+      time: 1,
+    });
+    await p.call("ready");
+    await p.call("sleep", 300);
+    await p.call("togglePlay");
+    await p.call("sleep", 600);
+    const music = await p.call("elementState", "tone.wav");
+    const muted = await p.call("elementState", "quiet.wav");
+    const { currentTime } = await p.call("state");
+    await p.call("togglePlay");
+    expect(music?.paused).toBe(false);
+    // source = t − timelineStart + trimStart
+    expect(Math.abs(music!.currentTime - (currentTime - 0.5 + 1))).toBeLessThan(0.3);
+    expect(music?.volume).toBeCloseTo(0.2, 5);
+    expect(muted?.paused).toBe(true);
+  });
+
+  it("an element reloading when play starts never blanks the picture: its cached frame or the held picture stays", async () => {
+    await oneClip();
+    await p.call("setTime", mid(45));
+    await p.call("sleep", 450);
+    // a new address (the proxy arriving) reloads the element; play at once
+    await p.call("set", { mediaItems: [videoItem("ma", urlB, 6)] });
+    await p.call("togglePlay");
+    const samples = await p.call("record", 300, [], 40);
+    await p.call("togglePlay");
+    for (const s of samples) expect(Math.abs(frameFromRow(s.row!) - 45)).toBeLessThan(20);
   });
 });
 

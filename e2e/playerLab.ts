@@ -11,10 +11,12 @@ import { resetEditorStore, useEditorStore, type EditorStore } from "../page/core
 
 // The player's media elements are never put into the page; keep a hand on them by address.
 const videos: HTMLVideoElement[] = [];
+const audios: HTMLAudioElement[] = [];
 const createElementBefore = document.createElement.bind(document);
 document.createElement = ((tag: string, options?: ElementCreationOptions) => {
   const el = createElementBefore(tag, options);
   if (tag.toLowerCase() === "video") videos.push(el as HTMLVideoElement);
+  if (tag.toLowerCase() === "audio") audios.push(el as HTMLAudioElement);
   return el;
 }) as typeof document.createElement;
 
@@ -45,8 +47,8 @@ function lumaRow(y: number): number[] {
   return row;
 }
 
-function elementOf(name: string): HTMLVideoElement | undefined {
-  return videos.filter((v) => v.src.endsWith(`/${name}`)).at(-1);
+function elementOf(name: string): HTMLMediaElement | undefined {
+  return [...videos, ...audios].filter((v) => v.src.endsWith(`/${name}`)).at(-1);
 }
 
 type StoreAction = { [K in keyof EditorStore]: EditorStore[K] extends (...args: never[]) => unknown ? K : never }[keyof EditorStore];
@@ -149,7 +151,7 @@ const lab = {
   },
   elementState(name: string) {
     const el = elementOf(name);
-    return el ? { currentTime: el.currentTime, paused: el.paused, playbackRate: el.playbackRate, muted: el.muted } : null;
+    return el ? { currentTime: el.currentTime, paused: el.paused, playbackRate: el.playbackRate, muted: el.muted, volume: el.volume } : null;
   },
   /** Samples, after each animation frame for `ms`, the store time, element times and one canvas row. */
   async record(ms: number, names: string[], rowY: number | null) {
