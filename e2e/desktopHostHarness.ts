@@ -1,0 +1,149 @@
+// The real desktop editor for browser tests: the page built by Vite, the real host serving it,
+// and the host's own Chromium app window on a private X display. The test drives the window
+// over the host's DevTools pipe, as the host itself does.
+
+import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync, mkdtempSync, renameSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { startHost, type RunningHost } from "../host/main";
+import type { ChromiumWindow } from "../host/shell/chromiumWindow";
+import { createDesktopShell } from "../host/shell/desktopShell";
+import type { DialogProvider } from "../host/shell/shell";
+
+export interface XDisplay {
+  display: string;
+  stop(): void;
+}
+
+/** A private X server (Xvfb) for the window; its own display number, stopped by its pid. */
+export async function startXvfb(): Promise<XDisplay> {
+  for (let n = 90 + Math.floor(Math.random() * 100); ; n++) {
+    if (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) continue;
+    const server: ChildProcess = spawn("Xvfb", [`:${n}`, "-screen", "0", "1600x1000x24", "-nolisten", "tcp"], { stdio: "ignore" });
+    const up = await new Promise<boolean>((resolve) => {
+      const started = Date.now();
+      const check = () => {
+        if (existsSync(`/tmp/.X11-unix/X${n}`)) return resolve(true);
+        if (server.exitCode !== null || Date.now() - started > 5000) return resolve(false);
+        setTimeout(check, 50);
+      };
+      check();
+    });
+    if (!up) {
+      server.kill("SIGKILL");
+      continue;
+    }
+    return { display: `:${n}`, stop: () => void server.kill("SIGTERM") };
+  }
+}
+
+/** The page as the host serves it, built by Vite into a folder of its own. */
+export async function buildPage(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), "pelnix-page-"));
+  await build({ configFile: "vite.config.ts", logLevel: "error", build: { outDir: out, emptyOutDir: true } });
+  return out;
+}
+
+/** The same page with a handle on its stores (e2e/desktopEditorLab.tsx), built the same way. */
+export async function buildLabPage(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), "pelnix-page-"));
+  await build({
+    configFile: false,
+    root: resolve("e2e"),
+    base: "./",
+    publicDir: resolve("page/public"),
+    plugins: [react()],
+    logLevel: "error",
+    build: { outDir: out, emptyOutDir: true, target: "es2022", rollupOptions: { input: resolve("e2e/desktopEditorLab.html") } },
+  });
+  renameSync(join(out, "desktopEditorLab.html"), join(out, "index.html"));
+  return out;
+}
+
+export interface DesktopEditor {
+  host: RunningHost;
+  window: ChromiumWindow;
+  userDataFolder: string;
+  /** Evaluates an expression in the main page (awaiting a promise) and gives its value. */
+  evaluate<T = unknown>(expression: string): Promise<T>;
+  /** Waits until the expression is truthy in the main page. */
+  waitFor(expression: string, timeoutMs?: number): Promise<void>;
+  /** Clicks the centre of the first element the selector finds, with the real mouse. */
+  click(selector: string): Promise<void>;
+  /** A PNG of the window's page. */
+  screenshot(): Promise<Buffer>;
+  /** Reloads the page and waits for the editor to stand again. */
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function openDesktopEditor(o: { pageFolder: string; display: string; dialogs: DialogProvider; userDataFolder?: string }): Promise<DesktopEditor> {
+  const userDataFolder = o.userDataFolder ?? mkdtempSync(join(tmpdir(), "pelnix-user-"));
+  const shell = createDesktopShell({
+    userDataFolder,
+    resourcesFolder: join(userDataFolder, "resources"),
+    version: "0.1.0",
+    dialogs: o.dialogs,
+    env: { ...process.env, DISPLAY: o.display },
+  });
+  const host = await startHost({ shell, pageFolder: o.pageFolder, env: { PELNIX_USER_DATA: userDataFolder } });
+  const window = host.mainWindow as ChromiumWindow;
+  const page = window.page;
+
+  const evaluate = async <T>(expression: string): Promise<T> => {
+    const answer = await page.send<{ result: { value?: T }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
+      "Runtime.evaluate",
+      { expression, awaitPromise: true, returnByValue: true, userGesture: true },
+    );
+    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+    return answer.result.value as T;
+  };
+
+  const waitFor = async (expression: string, timeoutMs = 20_000) => {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const ok = await evaluate<boolean>(`Boolean(${expression})`).catch(() => false);
+      if (ok) return;
+      if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+
+  const click = async (selector: string) => {
+    const box = await evaluate<{ x: number; y: number } | null>(
+      `(() => { const r = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect(); return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null; })()`,
+    );
+    if (!box) throw new Error(`nothing to click at ${selector}`);
+    for (const type of ["mousePressed", "mouseReleased"]) {
+      await page.send("Input.dispatchMouseEvent", { type, x: box.x, y: box.y, button: "left", clickCount: 1 });
+    }
+  };
+
+  await waitFor("document.querySelector('.toolbar')");
+
+  return {
+    host,
+    window,
+    userDataFolder,
+    evaluate,
+    waitFor,
+    click,
+    async screenshot() {
+      const shot = await page.send<{ data: string }>("Page.captureScreenshot", { format: "png" });
+      return Buffer.from(shot.data, "base64");
+    },
+    async reload() {
+      await page.send("Page.reload", {});
+      await new Promise((r) => setTimeout(r, 300));
+      await waitFor("document.querySelector('.toolbar')");
+    },
+    async close() {
+      await window.close().catch(() => {});
+      await host.close();
+      if (!o.userDataFolder) rmSync(userDataFolder, { recursive: true, force: true });
+    },
+  };
+}
