@@ -12,6 +12,7 @@ import { resetEditorStore, useEditorStore, type EditorStore } from "../page/core
 // The player's media elements are never put into the page; keep a hand on them by address.
 const videos: HTMLVideoElement[] = [];
 const audios: HTMLAudioElement[] = [];
+(window as unknown as { __playerVideos: HTMLVideoElement[] }).__playerVideos = videos;
 const createElementBefore = document.createElement.bind(document);
 document.createElement = ((tag: string, options?: ElementCreationOptions) => {
   const el = createElementBefore(tag, options);
