@@ -126,6 +126,7 @@ function DesktopPanels() {
           {detached.properties ? null : <Resizer sizeKey="rightWidth" orientation="col" dir={-1} />}
           <div className="workspace-column workspace-right" style={{ width: detached.properties ? detachedSize.side : sizes.rightWidth }}>
             <PanelChrome id="properties" title={t("Propiedades")} icon="sliders" onClose={() => useEditorStore.getState().clearSelection()}>
+              {/* The text and clip properties panels mount here, keyed by the selected uid so each clip gets a fresh one. */}
               {selected ? null : <p className="panel-hint">{t("Selecciona un clip para ver sus propiedades")}</p>}
             </PanelChrome>
           </div>
