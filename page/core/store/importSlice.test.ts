@@ -99,13 +99,16 @@ describe("desktop import", () => {
   });
 
   it.each([
-    ["an unreadable answer", { error: "x" }],
-    ["a failed request", new Error("channel closed")],
-  ])("skips a file after %s", async (_label, probeAnswer) => {
+    ["an unreadable answer", { error: "x" }, "x"],
+    ["a failed request", new Error("channel closed"), "Error: channel closed"],
+    // What FFprobe cannot read comes back as a file without streams.
+    ["an answer without streams", videoInfo({ duration: 0, hasVideo: false, hasAudio: false, vcodec: null, acodec: null }), "El archivo no tiene vídeo ni audio."],
+  ])("skips a file after %s, with a warning", async (_label, probeAnswer, reason) => {
     probes.set("/m/x.mov", probeAnswer);
     await store.getState()._addPaths([{ path: "/m/x.mov" }]);
     expect(store.getState().mediaItems).toEqual([]);
     expect(store.getState().dirty).toBe(false);
+    expect(warn.mock.calls).toEqual([["No se pudo leer", "/m/x.mov", reason]]);
   });
 
   it.each([

@@ -45,6 +45,7 @@ export function setWebAssetsLoader(loader: () => Promise<GenerateWebAssets | nul
 }
 
 const projectThumbWidth = 320;
+const noStreamsText = "El archivo no tiene vídeo ni audio.";
 const posterSize = { w: 160, h: 90 };
 const hasText = (value: unknown): value is string => typeof value === "string" && value !== "";
 const positive = (value: unknown): number | null => (typeof value === "number" && Number.isFinite(value) && value > 0 ? value : null);
@@ -239,8 +240,15 @@ export const createImportSlice: StateCreator<EditorStore, [], [], ImportSlice> =
           continue;
         }
         const info = await Promise.resolve(bridge.probe(path)).catch((err: unknown) => ({ error: String(err) }));
-        if (isErrorAnswer(info)) {
-          console.warn("No se pudo leer", path, (info as { error?: unknown } | null)?.error);
+        // The host's probe answers a file it cannot read with no streams at all; such a file is
+        // as unreadable as one whose probe failed, not a silent sound file.
+        const reason = isErrorAnswer(info)
+          ? (info as { error?: unknown } | null)?.error
+          : (info as Record<string, unknown>).hasVideo !== true && (info as Record<string, unknown>).hasAudio !== true
+            ? noStreamsText
+            : null;
+        if (reason != null) {
+          console.warn("No se pudo leer", path, reason);
           continue;
         }
         const probed = info as Record<string, unknown>;
