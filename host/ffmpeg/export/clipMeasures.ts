@@ -73,13 +73,13 @@ export function sourceSpan(clip: ClipSpec): { start: number; end: number } {
 /**
  * The clip's sound from input `input`, trimmed, reversed, at its speed, through its audio
  * studio chain, at its volume, with its fades, resampled; `delayMs` places it on the
- * timeline. Ends in the stereo format, without a label.
+ * timeline. `origin` is where the input was seeked to. Ends in the stereo format, without a label.
  */
-export function clipSoundChain(clip: ClipSpec, input: number, delayMs?: number): string {
+export function clipSoundChain(clip: ClipSpec, input: number, delayMs?: number, origin = 0): string {
   const fx = clipFxOf(clip);
   const { start, end } = sourceSpan(clip);
   const L = clipFootprint(clip);
-  let chain = `[${input}:a]atrim=start=${secs(start)}:end=${secs(end)},asetpts=PTS-STARTPTS`;
+  let chain = `[${input}:a]atrim=start=${secs(start - origin)}:end=${secs(end - origin)},asetpts=PTS-STARTPTS`;
   if (isReversed(clip)) chain += ",areverse";
   chain += atempoChain(clipSpeed(clip));
   chain += audioFxChain(fx);

@@ -65,21 +65,33 @@ describe("clip measures", () => {
 });
 
 describe("buildGraph inputs", () => {
-  it("shares one input per file and gives every image its own looping input", () => {
+  it("shares an input between clips that read a file in order, and gives every image its own", () => {
     const g = buildGraph(
-      timeline([[videoClip("a", A, 4), videoClip("b", A, 4, { timelineStart: 4, trimStart: 1 })], [imageClip("i1", P, 2), imageClip("i2", P, 3, { timelineStart: 2 })]], [
-        videoClip("m", B, 3),
-        videoClip("n", A, 3),
-      ]),
+      timeline(
+        [
+          [
+            videoClip("a", A, 10, { trimEnd: 6 }), // source 0–4 at 0–4 s
+            videoClip("b", A, 10, { timelineStart: 4, trimStart: 5, trimEnd: 1 }), // 5–9 at 4–8 s: in order
+            videoClip("c", A, 10, { timelineStart: 8, trimStart: 2, trimEnd: 6 }), // 2–4 at 8–10 s: back in the file
+          ],
+          [imageClip("i1", P, 2), imageClip("i2", P, 3, { timelineStart: 2 })],
+        ],
+        [videoClip("m", B, 3)],
+      ),
       target(),
     );
     expect(g.inputs).toEqual([
       { path: A, opts: [] },
+      { path: A, opts: ["-ss", "1.000"] },
       { path: P, opts: ["-loop", "1", "-framerate", "30", "-t", "2.000"] },
       { path: P, opts: ["-loop", "1", "-framerate", "30", "-t", "3.000"] },
       { path: B, opts: [] },
     ]);
-    expect(g.filter).toContain("[0:a]atrim=start=0.000:end=3.000,asetpts=PTS-STARTPTS,aresample=48000,adelay=0|0,aformat=channel_layouts=stereo[abg_1]");
+    expect(chainOf(g.filter, "v_0_1")).toMatch(/^\[0:v\]trim=start=5\.000:end=9\.000,/);
+    // times of a seeked input count from its seek
+    expect(chainOf(g.filter, "v_0_2")).toMatch(/^\[1:v\]trim=start=1\.000:end=3\.000,/);
+    expect(chainOf(g.filter, "a_0_2")).toMatch(/^\[1:a\]atrim=start=1\.000:end=3\.000,/);
+    expect(g.filter).toContain("[4:a]atrim=start=0.000:end=3.000,asetpts=PTS-STARTPTS,aresample=48000,adelay=0|0,aformat=channel_layouts=stereo[abg_0]");
   });
 
   it("reads transparent inputs with the decoder it is given, before their -i", () => {
@@ -171,8 +183,10 @@ describe("buildGraph segments and joins", () => {
   it("speeds a clip's picture and sound, never past the end of its source", () => {
     const clip = videoClip("a", A, 10, { trimStart: 4, fxPatch: { speed: 2 } });
     const g = buildGraph(timeline([[clip]]), target());
-    expect(chainOf(g.filter, "v_0_0")).toMatch(/^\[0:v\]trim=start=4\.000:end=10\.000,setpts=0\.500000\*\(PTS-STARTPTS\),/);
-    expect(chainOf(g.filter, "a_0_0")).toMatch(/^\[0:a\]atrim=start=4\.000:end=10\.000,asetpts=PTS-STARTPTS,atempo=2\.0000,/);
+    // source 4–10 s, read from an input seeked to 3 s
+    expect(g.inputs[0].opts).toEqual(["-ss", "3.000"]);
+    expect(chainOf(g.filter, "v_0_0")).toMatch(/^\[0:v\]trim=start=1\.000:end=7\.000,setpts=0\.500000\*\(PTS-STARTPTS\),/);
+    expect(chainOf(g.filter, "a_0_0")).toMatch(/^\[0:a\]atrim=start=1\.000:end=7\.000,asetpts=PTS-STARTPTS,atempo=2\.0000,/);
   });
 
   it("trims a reversed clip first, then reverses picture and sound", () => {

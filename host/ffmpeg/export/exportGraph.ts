@@ -9,7 +9,7 @@
 // the timeline positions, so that no join drifts from the place the preview shows.
 
 import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../page/core/timelineSpec";
-import { incomingSourceTime, outgoingTransition, type TimedClip } from "../../../page/core/transitionTiming";
+import { incomingSourceTime, incomingTransition, outgoingTransition, type TimedClip, type TransitionLink } from "../../../page/core/transitionTiming";
 import { buildClipVf } from "./clipFilters";
 import { clipFootprint, clipFxOf, clipSoundChain, clipSpeed, isAudible, isReversed, num, sourceSpan, timelineLength } from "./clipMeasures";
 import { NO_CLIP_FILE, transitionTypeOf } from "./exportChecks";
@@ -53,35 +53,98 @@ function pathOf(clip: ClipSpec): string {
   return clip.path;
 }
 
-/** One input per distinct file, images each with their own looping input. */
+/** What one input of the graph is: its index, and the source time its seek starts at. */
+export interface InputUse {
+  index: number;
+  origin: number;
+}
+
+// An input is seeked this far before the first source time read from it.
+const SEEK_MARGIN = 1;
+
+interface SharedInput {
+  index: number;
+  earliest: number;
+  sourceEnd: number;
+  timelineEnd: number;
+}
+
+/**
+ * One input per file, shared by the clips that read it in timeline order (each starting in
+ * the source after the previous one ends, and later on the timeline). A file read out of
+ * order gets another input: decoded once for several places, frames would wait in memory
+ * for the later ones, seconds of full frames each. Images each get their own looping input.
+ * Inputs that start far into a file are seeked there.
+ */
 export function assignInputs(
   videoTracks: readonly (readonly ClipSpec[])[],
   audioClips: readonly ClipSpec[],
   fps: number,
+  transitions: readonly TransitionLink[],
   alphaDecoders?: ReadonlyMap<string, string>,
-): { inputs: GraphInput[]; inputOf: Map<ClipSpec, number> } {
+): { inputs: GraphInput[]; inputOf: Map<ClipSpec, InputUse> } {
   const inputs: GraphInput[] = [];
-  const inputOf = new Map<ClipSpec, number>();
-  const byPath = new Map<string, number>();
-  for (const clip of [...videoTracks.flat(), ...audioClips]) {
+  const uses = new Map<ClipSpec, number>();
+  const byPath = new Map<string, SharedInput[]>();
+  const shared: SharedInput[] = [];
+
+  const reads: Array<{ clip: ClipSpec; trackClips: readonly ClipSpec[] | null }> = [
+    ...videoTracks.flatMap((track) => track.map((clip) => ({ clip, trackClips: track }))),
+    ...audioClips.map((clip) => ({ clip, trackClips: null })),
+  ];
+  for (const { clip, trackClips } of reads) {
     const path = pathOf(clip);
     if (clip.isImage) {
       const span = Math.max(0.1, num(clip.originalDuration) - num(clip.trimStart) - num(clip.trimEnd));
-      inputOf.set(clip, inputs.length);
+      uses.set(clip, inputs.length);
       inputs.push({ path, opts: ["-loop", "1", "-framerate", shortest(fps), "-t", secs(span)] });
       continue;
     }
-    const known = byPath.get(path);
-    if (known !== undefined) {
-      inputOf.set(clip, known);
+    const { start, end } = kindOf(clip) === "video" ? sourceSpan(clip) : { start: num(clip.trimStart), end: num(clip.trimStart) + clipFootprint(clip) };
+    // A lead-in reads the source before the clip's trim, over the outgoing clip's last seconds.
+    const lead = trackClips ? incomingTransition([...trackClips] as TimedClip[], transitions, clip as TimedClip) : null;
+    const earliest = lead ? Math.min(start, leadInSource(clip, lead.start, lead.end).lo) : start;
+    const timelineStart = lead ? Math.min(lead.start, num(clip.timelineStart)) : num(clip.timelineStart);
+    const timelineEnd = num(clip.timelineStart) + clipFootprint(clip);
+    const candidates = byPath.get(path) ?? [];
+    const next = candidates.find((c) => start >= c.sourceEnd - 1e-6 && timelineStart >= c.timelineEnd - JOIN_SLACK);
+    if (next) {
+      next.sourceEnd = Math.max(next.sourceEnd, end);
+      next.timelineEnd = Math.max(next.timelineEnd, timelineEnd);
+      next.earliest = Math.min(next.earliest, earliest);
+      uses.set(clip, next.index);
       continue;
     }
     const decoder = alphaDecoders?.get(path);
-    byPath.set(path, inputs.length);
-    inputOf.set(clip, inputs.length);
+    const entry: SharedInput = { index: inputs.length, earliest, sourceEnd: end, timelineEnd };
+    byPath.set(path, [...candidates, entry]);
+    shared.push(entry);
+    uses.set(clip, inputs.length);
     inputs.push({ path, opts: decoder ? ["-c:v", decoder] : [] });
   }
+
+  const origins = new Map<number, number>();
+  for (const entry of shared) {
+    const origin = Math.floor(Math.max(0, entry.earliest - SEEK_MARGIN));
+    if (origin > 0) {
+      origins.set(entry.index, origin);
+      inputs[entry.index] = { ...inputs[entry.index], opts: ["-ss", secs(origin), ...inputs[entry.index].opts] };
+    }
+  }
+  const inputOf = new Map<ClipSpec, InputUse>();
+  for (const [clip, index] of uses) inputOf.set(clip, { index, origin: origins.get(index) ?? 0 });
   return { inputs, inputOf };
+}
+
+/** The source read by an incoming clip's lead-in over [from, to) seconds of the timeline. */
+function leadInSource(clip: ClipSpec, from: number, to: number): { lo: number; hi: number; moving: number; speed: number; reversed: boolean } {
+  const video = kindOf(clip) === "video";
+  // Graphics play at their own pace, forwards.
+  const timed: TimedClip = video ? (clip as TimedClip) : { ...(clip as TimedClip), fx: { speed: 1, reverse: false } };
+  const speed = video ? clipSpeed(clip) : 1;
+  const a = incomingSourceTime(timed, from);
+  const b = incomingSourceTime(timed, to);
+  return { lo: Math.min(a, b), hi: Math.max(a, b), moving: Math.abs(b - a) / speed, speed, reversed: video && isReversed(clip) };
 }
 
 interface Segment {
@@ -109,7 +172,7 @@ export function buildGraph(timeline: TimelineSpec, target: ExportTarget, options
   const F = target.fps;
   const fpsText = shortest(F);
   const totalDuration = timelineLength(videoTracks, audioClips);
-  const { inputs, inputOf } = assignInputs(videoTracks, audioClips, F, options.alphaDecoders);
+  const { inputs, inputOf } = assignInputs(videoTracks, audioClips, F, transitions, options.alphaDecoders);
 
   const frameAt = (t: number) => Math.round(t * F);
   const samplesOf = (frames: number) => Math.round((frames * SAMPLE_RATE) / F);
@@ -157,7 +220,7 @@ export function buildGraph(timeline: TimelineSpec, target: ExportTarget, options
       previousEnd = Math.max(previousEnd, end);
       const frames = frameAt(end) - position;
       if (frames <= 0) continue;
-      const input = inputOf.get(clip)!;
+      const { index: input, origin } = inputOf.get(clip)!;
       const kind = kindOf(clip);
       const transparent = kind !== "video";
       let picture: string;
@@ -166,15 +229,15 @@ export function buildGraph(timeline: TimelineSpec, target: ExportTarget, options
       } else if (kind === "transparent") {
         const ts = num(clip.trimStart);
         const e = Math.min(num(clip.originalDuration), ts + clipFootprint(clip));
-        picture = `[${input}:v]trim=start=${secs(ts)}:end=${secs(e)},setpts=PTS-STARTPTS,${fitTail(true)}`;
+        picture = `[${input}:v]trim=start=${secs(ts - origin)}:end=${secs(e - origin)},setpts=PTS-STARTPTS,${fitTail(true)}`;
       } else {
         const { start: ts, end: e } = sourceSpan(clip);
         picture =
-          `[${input}:v]trim=start=${secs(ts)}:end=${secs(e)}${isReversed(clip) ? ",reverse" : ""}` +
+          `[${input}:v]trim=start=${secs(ts - origin)}:end=${secs(e - origin)}${isReversed(clip) ? ",reverse" : ""}` +
           `,setpts=${fixed(1 / clipSpeed(clip), 6)}*(PTS-STARTPTS),${fitTail(false)}`;
       }
       picture += `${withVf(clip, transparent, tagOf())},${exactFrames(frames)}`;
-      const sound = isAudible(clip) ? `${clipSoundChain(clip, input)},${exactSamples(frames)}` : silence(frames);
+      const sound = isAudible(clip) ? `${clipSoundChain(clip, input, undefined, origin)},${exactSamples(frames)}` : silence(frames);
       addSegment(picture, sound, frames);
       position += frames;
 
@@ -189,26 +252,19 @@ export function buildGraph(timeline: TimelineSpec, target: ExportTarget, options
 
     // The incoming clip's picture over [from, to) frames of the timeline, by the shared rule.
     function leadIn(clip: ClipSpec, fromFrame: number, toFrame: number, frames: number): string {
-      const input = inputOf.get(clip)!;
+      const { index: input, origin } = inputOf.get(clip)!;
       const kind = kindOf(clip);
       const tail = `${withVf(clip, kind !== "video", tagOf())},${exactFrames(frames)}`;
       if (kind === "image") return `[${input}:v]trim=duration=${secs(frames / F)},setpts=PTS-STARTPTS,${fitTail(true)}${tail}`;
-      // Graphics play at their own pace, forwards.
-      const timed: TimedClip = kind === "video" ? (clip as TimedClip) : { ...(clip as TimedClip), fx: { speed: 1, reverse: false } };
-      const speed = kind === "video" ? clipSpeed(clip) : 1;
-      const reversed = kind === "video" && isReversed(clip);
-      const a = incomingSourceTime(timed, fromFrame / F);
-      const b = incomingSourceTime(timed, toFrame / F);
-      const moving = Math.min(frames, Math.round((Math.abs(b - a) / speed) * F));
+      const read = leadInSource(clip, fromFrame / F, toFrame / F);
+      const moving = Math.min(frames, Math.round(read.moving * F));
       const hold = frames - Math.max(1, moving);
-      const lo = Math.min(a, b);
       // At least one frame of material, so that there is a picture to hold.
-      const hi = Math.max(Math.max(a, b), lo + speed / F);
-      const factor = kind === "video" ? fixed(1 / speed, 6) : "1.000000";
+      const hi = Math.max(read.hi, read.lo + read.speed / F);
       const held = hold > 0 ? `,tpad=start_duration=${secs(hold / F)}:start_mode=clone` : "";
       return (
-        `[${input}:v]trim=start=${secs(lo)}:end=${secs(hi)}${reversed ? ",reverse" : ""}` +
-        `,setpts=${factor}*(PTS-STARTPTS),${fitTail(kind !== "video")}${held}${tail}`
+        `[${input}:v]trim=start=${secs(read.lo - origin)}:end=${secs(hi - origin)}${read.reversed ? ",reverse" : ""}` +
+        `,setpts=${fixed(1 / read.speed, 6)}*(PTS-STARTPTS),${fitTail(kind !== "video")}${held}${tail}`
       );
     }
 
@@ -248,7 +304,8 @@ export function buildGraph(timeline: TimelineSpec, target: ExportTarget, options
   audioClips.forEach((clip, i) => {
     if (clip.muted) return;
     const ms = Math.round(num(clip.timelineStart) * 1000);
-    parts.push(`${clipSoundChain(clip, inputOf.get(clip)!, ms)}[abg_${i}];`);
+    const { index, origin } = inputOf.get(clip)!;
+    parts.push(`${clipSoundChain(clip, index, ms, origin)}[abg_${i}];`);
     mix.push(`abg_${i}`);
   });
   if (mix.length === 1) parts.push(`[${mix[0]}]aresample=48000,aformat=channel_layouts=stereo[aout];`);

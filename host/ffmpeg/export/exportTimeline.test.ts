@@ -105,6 +105,12 @@ describe("joins on one track", () => {
       [[59, 59], [60, 60], [75, 75]],
     ],
     [
+      "clips of one file out of order",
+      () => timeline([[videoClip("a", LONG, 10, { trimStart: 6, trimEnd: 2 }), videoClip("b", LONG, 10, { timelineStart: 2, trimStart: 1, trimEnd: 7 })]]),
+      4,
+      [[15, 195], [59, 239], [75, 45]],
+    ],
+    [
       "a transition after a gap",
       () =>
         timeline(
