@@ -9,9 +9,8 @@ import { createDispatcher } from "./channel/dispatcher";
 import { createRequestChannel } from "./channel/requestChannel";
 import { killAllChildren } from "./childProcess";
 import * as ffmpeg from "./ffmpeg";
+import * as exportEngine from "./ffmpeg/export";
 import { createHostHandlers, type HostModules } from "./handlers";
-import type { ExportEngine } from "./handlers/exportHandlers";
-import { missingModule } from "./handlers/groupHandlers";
 import { openProjects } from "./projects";
 import { newSessionSecret, sessionCookieName } from "./server/access";
 import { startHostServer } from "./server/hostServer";
@@ -45,9 +44,6 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
-/** Until the export engine is part of the build, exports answer this. */
-const exportsMissing = () => missingModule<ExportEngine>("La exportación nativa no está disponible en esta versión.");
-
 export async function startHost(o: StartHostOptions): Promise<RunningHost> {
   const env = o.env ?? process.env;
   const isDev = isSet(env.PELNIX_DEV);
@@ -57,7 +53,7 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
 
   // Every handler is in place before the window exists.
   const handlers = createHostHandlers({
-    exports: exportsMissing(),
+    exports: exportEngine,
     projects: openProjects(o.shell.userDataFolder),
     ...o.modules,
     media,

@@ -33,15 +33,15 @@ async function longChild(): Promise<RunningChild> {
   return startChild(ffmpeg!, ["-hide_banner", "-re", "-f", "lavfi", "-i", "testsrc=duration=60", "-f", "null", "-"]);
 }
 
-function setup(frameExporter?: () => Promise<FrameExporter>) {
+function setup(frameExporter?: () => Promise<Partial<FrameExporter>>) {
   const slots = createExportSlots();
   const engine: ExportEngine = {
-    exportTimeline: async (_timeline, target, outPath, { signal }) => {
-      await encode((target as unknown as { seconds: number }).seconds, signal);
+    exportTimeline: async (_timeline, target, outPath, options) => {
+      await encode((target as unknown as { seconds: number }).seconds, options!.signal as { proc?: unknown });
       return outPath;
     },
-    exportAudio: async (_timeline, _target, outPath, { signal }) => {
-      await encode(0.2, signal);
+    exportAudio: async (_timeline, _target, outPath, options) => {
+      await encode(0.2, options!.signal as { proc?: unknown });
       return outPath;
     },
     renderClipSegment: async () => {
@@ -49,7 +49,7 @@ function setup(frameExporter?: () => Promise<FrameExporter>) {
     },
     createFrameExporter: async () => {
       if (!frameExporter) throw new Error("FFmpeg no encontrado en el sistema.");
-      return frameExporter();
+      return (await frameExporter()) as FrameExporter;
     },
   };
   return { slots, ...testHandlers(folder, { exports: engine, slots }) };
@@ -106,7 +106,6 @@ describe("frame export slot", () => {
   it("writes each frame to the open encoder and closes it on finish", async () => {
     const written: number[][] = [];
     const { call, slots } = setup(async () => ({
-      proc: null,
       write: async (bytes) => void written.push([...bytes]),
       finish: async () => "/tmp/frames.mp4",
     }));

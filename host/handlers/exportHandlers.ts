@@ -1,4 +1,6 @@
-import type { AudioExportTarget, ClipSegmentSpec, RenderedSegment } from "../../page/core/desktopBridge";
+import type { AudioExportTarget, ClipSegmentSpec } from "../../page/core/desktopBridge";
+import type { ChildSlot } from "../ffmpeg";
+import type * as exportModule from "../ffmpeg/export";
 import type { ExportTarget, FrameExportTarget, TimelineSpec } from "../../page/core/timelineSpec";
 import type { HostHandlers } from "./handlerTypes";
 import { requirePath, requireRecord } from "./payload";
@@ -9,23 +11,9 @@ export interface SlotChild {
 }
 
 /** The export slot's record; the engine puts its FFmpeg child into `proc` once started. */
-export interface ExportSlot {
-  proc?: SlotChild | null;
-}
-
-/** The open encoder of a frame-by-frame export. */
-export interface FrameExporter {
-  readonly proc?: SlotChild | null;
-  write(bytes: Uint8Array): Promise<unknown>;
-  finish(): Promise<string>;
-}
-
-export interface ExportEngine {
-  exportTimeline(timeline: TimelineSpec, target: ExportTarget, outPath: string, options: { onProgress: (pct: number) => void; signal: ExportSlot }): Promise<string>;
-  exportAudio(timeline: TimelineSpec, target: AudioExportTarget, outPath: string, options: { onProgress: (pct: number) => void; signal: ExportSlot }): Promise<string>;
-  renderClipSegment(spec: ClipSegmentSpec, options: { onProgress: (pct: number) => void }): Promise<RenderedSegment>;
-  createFrameExporter(timeline: TimelineSpec, target: FrameExportTarget, outPath: string, options: { signal: ExportSlot }): Promise<FrameExporter> | FrameExporter;
-}
+export type ExportSlot = ChildSlot;
+export type FrameExporter = exportModule.FrameExporter;
+export type ExportEngine = Pick<typeof exportModule, "exportTimeline" | "exportAudio" | "renderClipSegment" | "createFrameExporter">;
 
 export const NO_FRAME_EXPORT = "No hay exportacion activa.";
 

@@ -3,6 +3,7 @@
 // `bridgeOps`, so the two sides cannot drift apart.
 
 import type { EncoderInfo, ExactFrame, FrameAtlas, MediaInfo, ThumbnailSprite, WaveformPeaks } from "../../host/ffmpeg";
+import type { AudioExportTarget, ClipSegmentSpec, RenderedSegment } from "../../host/ffmpeg/export";
 import type { ProjectDocument } from "./document/projectDocument";
 import { desktopBridge } from "./model/platform";
 import type { GraphicRenderResult, GraphicRenderSpec } from "./raster/graphicTypes";
@@ -15,6 +16,8 @@ export const mediaStreamPrefix = "/__pelnix/stream/?p=";
 export const channelPath = "/__pelnix/channel";
 /** The bridge script that the host puts first in the page it serves. */
 export const bridgeScriptPath = "/__pelnix/bridge.js";
+
+export type { AudioExportTarget, ClipSegmentSpec, RenderedSegment };
 
 /** What a host operation answers instead of failing; the page shows `error`. */
 export interface ErrorRecord {
@@ -50,32 +53,6 @@ export interface PickedFile {
 /** The proxy's path, or null when the source itself is to be played. */
 export interface ProxyAnswer {
   proxy: string | null;
-}
-
-export interface ClipSegmentSpec {
-  path: string;
-  trimStart?: number;
-  trimEnd?: number;
-  originalDuration?: number;
-  speed?: number;
-  reverse?: boolean;
-  hasAudio?: boolean;
-}
-
-export interface RenderedSegment {
-  path: string;
-  duration: number;
-  hasAudio: boolean;
-  width: number;
-  height: number;
-  fps: number;
-  sizeBytes: number;
-  cached: boolean;
-}
-
-export interface AudioExportTarget {
-  audioFormat: string;
-  audioBitrate: number;
 }
 
 export interface GraphicRendererState {
