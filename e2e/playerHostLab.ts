@@ -6,6 +6,16 @@ import { useEditorStore } from "../page/core/store/editorStore";
 import type { Transition } from "../page/core/model/transition";
 
 const store = () => useEditorStore.getState();
+
+// Times the work of every animation-frame callback (the player's tick among them).
+const frameWork: number[] = [];
+const requestFrameBefore = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (cb: FrameRequestCallback) =>
+  requestFrameBefore((now) => {
+    const t0 = performance.now();
+    cb(now);
+    frameWork.push(performance.now() - t0);
+  });
 const nextFrame = () => new Promise<void>((ok) => requestAnimationFrame(() => ok()));
 
 /** The frame number in the code band of the canvas (ten bars across, white for 1). */
@@ -59,7 +69,7 @@ const hostLab = {
     return -1;
   },
   /** Plays for `ms` and counts the animation frames and the frames the elements dropped. */
-  async playFor(ms: number): Promise<{ intervals: number[]; dropped: number; decoded: number; endTime: number }> {
+  async playFor(ms: number): Promise<{ intervals: number[]; times: number[]; work: number[]; dropped: number; decoded: number; endTime: number }> {
     const before = new Map<HTMLVideoElement, { dropped: number; total: number }>();
     const seen = (window as unknown as { __playerVideos?: HTMLVideoElement[] }).__playerVideos ?? [];
     for (const v of seen) {
@@ -67,6 +77,8 @@ const hostLab = {
       before.set(v, { dropped: q.droppedVideoFrames, total: q.totalVideoFrames });
     }
     const intervals: number[] = [];
+    const times: number[] = [];
+    frameWork.length = 0;
     store().setPlaying(true);
     const t0 = performance.now();
     let last = t0;
@@ -74,6 +86,7 @@ const hostLab = {
       await nextFrame();
       const now = performance.now();
       intervals.push(now - last);
+      times.push(store().currentTime);
       last = now;
     }
     store().setPlaying(false);
@@ -85,7 +98,7 @@ const hostLab = {
       dropped += q.droppedVideoFrames - b.dropped;
       decoded += q.totalVideoFrames - b.total;
     }
-    return { intervals, dropped, decoded, endTime: store().currentTime };
+    return { intervals, times, work: [...frameWork], dropped, decoded, endTime: store().currentTime };
   },
 };
 

@@ -58,7 +58,8 @@ export function CanvasStage({ canvasRef, width, height, getState, keep, overlay,
     const measure = () => setBox(fitted(stage.clientWidth, stage.clientHeight, aspect));
     measure();
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    const Observer = stage.ownerDocument.defaultView?.ResizeObserver ?? ResizeObserver;
+    const observer = new Observer(measure);
     observer.observe(stage);
     return () => observer.disconnect();
   }, [aspect]);
@@ -86,15 +87,17 @@ export function CanvasStage({ canvasRef, width, height, getState, keep, overlay,
     const x0 = e.clientX;
     const y0 = e.clientY;
     const stage = stageRef.current;
+    // a detached panel lives in a window of its own
+    const view = stage?.ownerDocument.defaultView ?? window;
     if (stage) stage.style.cursor = "grabbing";
     const move = (ev: PointerEvent) => setView(panView(start, ev.clientX - x0, ev.clientY - y0));
     const up = () => {
-      window.removeEventListener("pointermove", move);
-      window.removeEventListener("pointerup", up);
+      view.removeEventListener("pointermove", move);
+      view.removeEventListener("pointerup", up);
       if (stage) stage.style.cursor = "";
     };
-    window.addEventListener("pointermove", move);
-    window.addEventListener("pointerup", up);
+    view.addEventListener("pointermove", move);
+    view.addEventListener("pointerup", up);
   };
 
   return (

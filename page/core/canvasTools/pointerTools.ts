@@ -42,7 +42,7 @@ export interface CanvasToolsDeps {
   keep: () => ComposeKeep;
   overlay: () => MaskOverlayState | null;
   setCursor: (cursor: string) => void;
-  /** Where drag moves and releases are followed; the window by default. */
+  /** Where drag moves and releases are followed; the canvas's own window by default (a detached panel has its own). */
   target?: () => Pick<Window, "addEventListener" | "removeEventListener">;
 }
 
@@ -67,13 +67,13 @@ export function canvasPoint(canvas: HTMLCanvasElement, clientX: number, clientY:
 
 export function createCanvasTools(deps: CanvasToolsDeps): CanvasTools {
   let dragging = false;
-  const target = () => deps.target?.() ?? window;
+  const target = () => deps.target?.() ?? deps.canvas()?.ownerDocument.defaultView ?? window;
 
   /** Follows the pointer over the whole window until release; every move runs `onMove`. */
   function startPointerDrag(cursor: string, onMove: (e: ToolPointer) => void): void {
     dragging = true;
     deps.setCursor(cursor);
-    const body = typeof document !== "undefined" ? document.body : null;
+    const body = deps.canvas()?.ownerDocument.body ?? (typeof document !== "undefined" ? document.body : null);
     const selectBefore = body?.style.userSelect ?? "";
     if (body) body.style.userSelect = "none";
     const move = (e: Event) => onMove(e as unknown as ToolPointer);

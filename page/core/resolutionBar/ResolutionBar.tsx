@@ -38,11 +38,13 @@ export function ResolutionBar() {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") setOpen(false);
     };
-    window.addEventListener("mousedown", onPress);
-    window.addEventListener("keydown", onKey);
+    // a detached panel lives in a window of its own
+    const view = moreRef.current?.ownerDocument.defaultView ?? window;
+    view.addEventListener("mousedown", onPress);
+    view.addEventListener("keydown", onKey);
     return () => {
-      window.removeEventListener("mousedown", onPress);
-      window.removeEventListener("keydown", onKey);
+      view.removeEventListener("mousedown", onPress);
+      view.removeEventListener("keydown", onKey);
     };
   }, [open]);
 
