@@ -176,6 +176,9 @@ function bakeInOneRun(source: string, plan: SegmentPlan, encoder: string[], out:
 // joined files drift), and sped up and encoded once in the final pass: sped up one by one,
 // each chunk's end would round to a whole frame.
 const CHUNK_ENCODER = ["-c:v", "libx264", "-preset", "ultrafast", "-crf", "12", "-bf", "0"];
+// x264 keeps frames per thread, and takes 1.5 threads per core: on a many-core machine its
+// own frames alone pass 1 GiB at 1080p, undoing what the chunks save.
+const FINAL_PASS_THREADS = (encoder: string[]) => (encoder[1] === "libx264" ? ["-threads", "8"] : []);
 
 async function bakeReverseInChunks(
   source: string,
@@ -219,7 +222,7 @@ async function bakeReverseInChunks(
         "-filter_complex", filter,
         "-map", "[vout]",
         ...(plan.withSound ? ["-map", "[aout]"] : []),
-        ...encoder, "-pix_fmt", "yuv420p",
+        ...encoder, ...FINAL_PASS_THREADS(encoder), "-pix_fmt", "yuv420p",
         ...(plan.withSound ? ["-c:a", "aac", "-b:a", "192k"] : []),
         "-movflags", "+faststart",
         "-progress", "pipe:1", "-nostats",
