@@ -1,7 +1,10 @@
 // The preview player against the real host, on a 10-clip 1080p timeline with proxies.
 // Run: npx tsx bench/player.bench.ts
 // Goals: scrub latency (a seek until the canvas shows the exact frame) p95 under 150 ms over 50
-// random seeks; under 1 % of frames dropped over 10 s of playback.
+// random seeks; under 1 % of frames dropped over 10 s of playback. Dropped frames are counted
+// three ways: source frames that never reached the canvas (read back from its code band), frames
+// the media elements report dropped, and display frames the preview loop missed (with the page
+// at rest measured alongside, since a loaded machine misses frames of its own).
 
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -76,24 +79,30 @@ try {
 
   await host.call("setTime", 0);
   await host.call("sleep", 500);
-  const played = await host.call("playFor", PLAY_MS);
+  const idle = await host.call("idleFrames", 5000);
+  const idleFrameMs = quantile([...idle].sort((a, b) => a - b), 0.5);
+  const idleLate = idle.reduce((n, ms) => n + Math.max(0, Math.round(ms / idleFrameMs) - 1), 0);
+  const idleDropPct = (100 * idleLate) / (idle.reduce((a, b) => a + b, 0) / idleFrameMs);
+  const played = await host.call("playFor", PLAY_MS, BAND_Y);
   const sorted = [...played.intervals].sort((a, b) => a - b);
   const frameMs = quantile(sorted, 0.5);
   const expectedFrames = played.intervals.reduce((a, b) => a + b, 0) / frameMs;
   const lateFrames = played.intervals.reduce((n, ms) => n + Math.max(0, Math.round(ms / frameMs) - 1), 0);
   const loopDropPct = (100 * lateFrames) / expectedFrames;
+  const shown = shownFramesPerClip(played.times, played.frames);
+  const canvasDropPct = (100 * shown.missing) / Math.max(1, shown.expected);
   const elementDropPct = played.decoded > 0 ? (100 * played.dropped) / (played.decoded + played.dropped) : 0;
 
   const work = [...played.work].sort((a, b) => a - b);
   console.log(`animation-frame work: median ${quantile(work, 0.5).toFixed(2)} ms, p95 ${quantile(work, 0.95).toFixed(2)} ms, max ${work.at(-1)?.toFixed(1)} ms`);
-  const late = played.intervals.map((ms, i) => [played.times[i], ms] as const).filter(([, ms]) => ms > 1.5 * frameMs);
-  console.log(`late animation frames (timeline s, ms): ${late.map(([t, ms]) => `${t.toFixed(2)}:${ms.toFixed(0)}`).join(" ")}`);
   const rows = [
     { case: "scrub latency median ms", value: round(median), goal: null },
     { case: "scrub latency p95 ms", value: round(p95), goal: 150 },
     { case: "seeks that never showed their frame", value: missed, goal: 0 },
-    { case: "preview loop: frames missed %", value: round(loopDropPct), goal: 1 },
+    { case: "source frames never shown on the canvas %", value: round(canvasDropPct), goal: 1 },
+    { case: "preview loop: display frames missed %", value: round(loopDropPct), goal: null },
     { case: "media elements: frames dropped %", value: round(elementDropPct), goal: 1 },
+    { case: "for scale, the page at rest: frames missed %", value: round(idleDropPct), goal: null },
   ];
   console.log(`10 s playback: ${played.intervals.length} animation frames at ${frameMs.toFixed(1)} ms, ${lateFrames} missed; elements decoded ${played.decoded}, dropped ${played.dropped}; ended at ${played.endTime.toFixed(2)} s`);
   for (const r of rows) {
@@ -105,6 +114,36 @@ try {
 } finally {
   await host.close();
   rmSync(folder, { recursive: true, force: true });
+}
+
+/**
+ * Which source frames the canvas showed while playing, clip by clip, outside the transitions
+ * (a fade blends two pictures): a source frame between the first and last shown of a clip
+ * that never appeared was dropped.
+ */
+function shownFramesPerClip(times: number[], frames: number[]): { expected: number; missing: number } {
+  const seen = new Map<number, Set<number>>();
+  for (let i = 0; i < times.length; i++) {
+    const clip = Math.floor(times[i] / CLIP_SECONDS);
+    const local = times[i] - clip * CLIP_SECONDS;
+    // skip the fades, and a frame's worth after each cut and before each fade
+    if (local < 0.1 || (clip < CLIPS - 1 && local >= CLIP_SECONDS - FADE - 0.1)) continue;
+    if (!seen.has(clip)) seen.set(clip, new Set());
+    seen.get(clip)!.add(frames[i]);
+  }
+  let expected = 0;
+  let missing = 0;
+  for (const set of seen.values()) {
+    const list = [...set].sort((a, b) => a - b);
+    // the middle run of frames: ignore stray reads at its ends
+    const first = list[Math.floor(list.length * 0.02)];
+    const last = list[Math.ceil(list.length * 0.98) - 1];
+    for (let f = first; f <= last; f++) {
+      expected++;
+      if (!set.has(f)) missing++;
+    }
+  }
+  return { expected, missing };
 }
 
 function round(n: number): number {

@@ -58,7 +58,7 @@ describe("the preview over the host's media stream", () => {
   it("plays across the cuts with the picture following the clock", async () => {
     await host.call("setTime", 3.2);
     await host.call("sleep", 400);
-    const played = await host.call("playFor", 1500);
+    const played = await host.call("playFor", 1500, BAND_Y);
     expect(played.endTime).toBeGreaterThan(4.3);
     expect(played.decoded).toBeGreaterThan(20);
     await host.call("sleep", 400);

@@ -7,16 +7,18 @@ import type { Transition } from "../page/core/model/transition";
 
 const store = () => useEditorStore.getState();
 
-// Times the work of every animation-frame callback (the player's tick among them).
+// Times the work of the page's animation-frame callbacks (the player's tick); the lab's own
+// waits go around the timing.
 const frameWork: number[] = [];
 const requestFrameBefore = window.requestAnimationFrame.bind(window);
+const nextFrame = () => new Promise<void>((ok) => requestFrameBefore(() => ok()));
 window.requestAnimationFrame = (cb: FrameRequestCallback) =>
   requestFrameBefore((now) => {
     const t0 = performance.now();
     cb(now);
     frameWork.push(performance.now() - t0);
   });
-const nextFrame = () => new Promise<void>((ok) => requestAnimationFrame(() => ok()));
+
 
 /** The frame number in the code band of the canvas (ten bars across, white for 1). */
 function shownFrame(y: number): number {
@@ -68,8 +70,21 @@ const hostLab = {
     }
     return -1;
   },
+  /** Animation-frame intervals over `ms` while nothing plays: what the machine gives the page at rest. */
+  async idleFrames(ms: number): Promise<number[]> {
+    const intervals: number[] = [];
+    const t0 = performance.now();
+    let last = t0;
+    while (performance.now() - t0 < ms) {
+      await nextFrame();
+      const now = performance.now();
+      intervals.push(now - last);
+      last = now;
+    }
+    return intervals;
+  },
   /** Plays for `ms` and counts the animation frames and the frames the elements dropped. */
-  async playFor(ms: number): Promise<{ intervals: number[]; times: number[]; work: number[]; dropped: number; decoded: number; endTime: number }> {
+  async playFor(ms: number, bandY: number): Promise<{ intervals: number[]; times: number[]; frames: number[]; work: number[]; dropped: number; decoded: number; endTime: number }> {
     const before = new Map<HTMLVideoElement, { dropped: number; total: number }>();
     const seen = (window as unknown as { __playerVideos?: HTMLVideoElement[] }).__playerVideos ?? [];
     for (const v of seen) {
@@ -78,6 +93,7 @@ const hostLab = {
     }
     const intervals: number[] = [];
     const times: number[] = [];
+    const frames: number[] = [];
     frameWork.length = 0;
     store().setPlaying(true);
     const t0 = performance.now();
@@ -87,6 +103,7 @@ const hostLab = {
       const now = performance.now();
       intervals.push(now - last);
       times.push(store().currentTime);
+      frames.push(shownFrame(bandY));
       last = now;
     }
     store().setPlaying(false);
@@ -98,7 +115,7 @@ const hostLab = {
       dropped += q.droppedVideoFrames - b.dropped;
       decoded += q.totalVideoFrames - b.total;
     }
-    return { intervals, times, work: [...frameWork], dropped, decoded, endTime: store().currentTime };
+    return { intervals, times, frames, work: [...frameWork], dropped, decoded, endTime: store().currentTime };
   },
 };
 
