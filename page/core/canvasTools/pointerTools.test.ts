@@ -86,6 +86,29 @@ describe("pointer down", () => {
   });
 });
 
+describe("text preset drop", () => {
+  function dragEvent(type: string, id: string, x: number, y: number): DragEvent {
+    const data = { types: ["application/x-text-preset"], getData: () => id, dropEffect: "none" };
+    const e = new MouseEvent(type, { clientX: 100 + x / 2, clientY: 50 + y / 2, cancelable: true }) as unknown as DragEvent;
+    Object.defineProperty(e, "dataTransfer", { value: data });
+    return e;
+  }
+
+  it.each<[string, boolean, number]>([
+    ["paused: accepted as a copy and added at the playhead", false, 2],
+    ["playing: refused, nothing added", true, 1],
+  ])("%s", (_l, playing, textClips) => {
+    s().setPlaying(playing);
+    const over = dragEvent("dragover", "neon", 640, 90);
+    tools.onTextPresetDragOver(over);
+    tools.onTextPresetDrop(dragEvent("drop", "neon", 640, 90));
+    expect(over.defaultPrevented).toBe(!playing);
+    const texts = s().getAllVideoClips().filter((c) => c.isText);
+    expect(texts).toHaveLength(textClips);
+    if (!playing) expect(texts.find((c) => c.uid !== "title")).toMatchObject({ x: 0.98, y: 0.25, timelineStart: 1 });
+  });
+});
+
 describe("cursor", () => {
   it.each<[string, () => void, [number, number], string]>([
     ["over a layer", () => {}, [330, 180], "move"],

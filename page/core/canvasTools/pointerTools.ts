@@ -199,6 +199,8 @@ export function createCanvasTools(deps: CanvasToolsDeps): CanvasTools {
   }
 
   function onTextPresetDragOver(e: DragEvent | ReactDragEvent): void {
+    // not accepted while playing, so the pointer shows that the drop would do nothing
+    if (deps.getState().isPlaying) return;
     const types = e.dataTransfer?.types;
     if (!types || !Array.from(types).includes(textPresetDragType)) return;
     e.preventDefault();
@@ -208,7 +210,7 @@ export function createCanvasTools(deps: CanvasToolsDeps): CanvasTools {
   function onTextPresetDrop(e: DragEvent | ReactDragEvent): void {
     const canvas = deps.canvas();
     const id = e.dataTransfer?.getData(textPresetDragType);
-    if (!canvas || !id) return;
+    if (!canvas || !id || deps.getState().isPlaying) return;
     e.preventDefault();
     const box = canvas.getBoundingClientRect();
     const style = droppedTextStyle(id, (e.clientX - box.left) / (box.width || 1), (e.clientY - box.top) / (box.height || 1));
