@@ -49,6 +49,8 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
   const isDev = isSet(env.PELNIX_DEV);
   const devServer = env.PELNIX_DEV_SERVER || DEFAULT_DEV_SERVER;
   const media = o.modules?.media ?? ffmpeg;
+  // The media engine keeps its cache in the user-data folder, which it learns from this setting.
+  process.env.PELNIX_USER_DATA = o.shell.userDataFolder;
   let mainWindow: AppWindow | null = null;
 
   // Every handler is in place before the window exists.
@@ -133,8 +135,6 @@ async function main(): Promise<void> {
   const buildFolder = dirname(hostFolder);
   const appFolder = dirname(buildFolder);
   const dataFolder = userDataFolder();
-  // The media engine finds its cache folder through this setting.
-  process.env.PELNIX_USER_DATA = dataFolder;
   const resourcesFolder = join(appFolder, "resources");
   ffmpeg.setResourcesFolder(resourcesFolder);
   const shell = createDesktopShell({ userDataFolder: dataFolder, resourcesFolder, version: readAppVersion(hostFolder) });

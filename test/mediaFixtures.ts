@@ -268,3 +268,23 @@ export function transparentOverlay(opts: { ext: "png" | "webm"; width?: number; 
   else args.push("-c:v", "libvpx-vp9", "-pix_fmt", "yuva420p", "-b:v", "0", "-crf", "30", "-auto-alt-ref", "0");
   return ffmpeg(args, out);
 }
+
+/**
+ * A video of moving noise at a high bit rate: it does not compress, so a media element keeps
+ * reading it over the network for its whole length, as with camera footage.
+ */
+export function noisyVideo(opts: { width?: number; height?: number; seconds?: number; mbps?: number } = {}): Promise<string> {
+  const w = opts.width ?? 640;
+  const h = opts.height ?? 360;
+  const s = opts.seconds ?? 20;
+  const mbps = opts.mbps ?? 8;
+  const out = join(fixtureDir, `noisy_${w}x${h}_${s}_${mbps}.mp4`);
+  return ffmpeg(
+    [
+      "-f", "lavfi", "-i", `testsrc2=s=${w}x${h}:r=30:d=${s},noise=alls=40:allf=t`,
+      "-c:v", "libx264", "-preset", "ultrafast", "-b:v", `${mbps}M`, "-maxrate", `${mbps}M`, "-bufsize", `${2 * mbps}M`,
+      "-g", "30", "-pix_fmt", "yuv420p", "-movflags", "+faststart",
+    ],
+    out,
+  );
+}

@@ -45,8 +45,6 @@ export function chromiumArgs(o: ChromiumArgsOptions): string[] {
     "--disable-component-update",
     "--disable-sync",
     "--autoplay-policy=no-user-gesture-required",
-    // The interface is Spanish on purpose; no offer to translate it.
-    "--disable-features=Translate",
     // Trusts the loopback certificate of this run by its key, and nothing else.
     `--ignore-certificate-errors-spki-list=${o.certificateSpki}`,
     ...(o.devtools ? ["--auto-open-devtools-for-tabs"] : []),

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
 import { chromiumArgs, findChromium } from "./chromium";
 import { DevToolsPipe, type CdpSession } from "./devtools";
@@ -92,11 +93,34 @@ async function guardNavigation(session: CdpSession, appOrigin: string): Promise<
   await session.send("Fetch.enable", { patterns: [{ urlPattern: "*", resourceType: "Document", requestStage: "Request" }] });
 }
 
+/**
+ * The profile's own preferences, set before Chromium reads them: the interface is Spanish on
+ * purpose, so the window never offers to translate it.
+ */
+export function prepareProfile(profileFolder: string): void {
+  const folder = join(profileFolder, "Default");
+  const file = join(folder, "Preferences");
+  mkdirSync(folder, { recursive: true });
+  let prefs: Record<string, unknown> = {};
+  try {
+    const read: unknown = JSON.parse(readFileSync(file, "utf8"));
+    if (read && typeof read === "object" && !Array.isArray(read)) prefs = read as Record<string, unknown>;
+  } catch {
+    // a new or unreadable profile starts from nothing
+  }
+  const translate = typeof prefs.translate === "object" && prefs.translate !== null ? prefs.translate : {};
+  const next = JSON.stringify({ ...prefs, translate: { ...translate, enabled: false } });
+  const temporary = `${file}.${process.pid}.tmp`;
+  writeFileSync(temporary, next);
+  renameSync(temporary, file);
+}
+
 /** The app window: Debian's Chromium in app mode, driven over its DevTools pipe. */
 export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<ChromiumWindow> {
   const executable = o.chromium ?? findChromium();
   if (!executable) throw new Error("No se encontró Chromium (instala el paquete chromium).");
   mkdirSync(o.profileFolder, { recursive: true });
+  prepareProfile(o.profileFolder);
   const child: ChildProcess = spawn(
     executable,
     chromiumArgs({ profileFolder: o.profileFolder, certificateSpki: o.certificateSpki, devtools: o.devtools, runningAsRoot: isRoot() }),
@@ -182,7 +206,7 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
     void waitFor<{ name: string; frameId: string; loaderId: string }>(
       page,
       "Page.lifecycleEvent",
-      (e) => e.name === "firstContentfulPaint" && e.frameId === navigation.frameId && (!navigation.loaderId || e.loaderId === navigation.loaderId),
+      (e) => e.name === "firstPaint" && e.frameId === navigation.frameId && (!navigation.loaderId || e.loaderId === navigation.loaderId),
     ).then(() => onFirstPaint());
   }
 
