@@ -61,6 +61,51 @@ describe("colorGradePixels", () => {
   });
 });
 
+describe("colorGradePixels over a whole picture", () => {
+  const brownish = [128, 96, 64];
+
+  it("a colour met again keeps its own alpha, and its transparent copy is left alone", () => {
+    const data = px([...brownish, 255], [...brownish, 0], [...brownish, 200]);
+    colorGradePixels(data, fx({ vibrance: 100 }), null);
+    expect([...data]).toEqual([141, 93, 45, 255, ...brownish, 0, 141, 93, 45, 200]);
+  });
+
+  it("a later call with other settings grades the colour afresh", () => {
+    colorGradePixels(px([...brownish, 255]), fx({ vibrance: 100 }), null);
+    const data = px([...brownish, 255]);
+    colorGradePixels(data, fx({ vibrance: -100 }), null);
+    expect([...data]).toEqual([115, 99, 83, 255]);
+  });
+
+  it("gives every pixel of a large picture what grading it alone gives, wherever the bytes start", () => {
+    // Many colours, most met once and some often, with gradients and repeats in runs.
+    let seed = 5;
+    const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
+    const count = 60_000;
+    const bytes = new Uint8ClampedArray(count * 4 + 1);
+    for (let i = 0; i < count; i++) {
+      const j = 1 + i * 4;
+      const repeat = i % 3 === 0;
+      bytes.set(repeat ? [i % 7 * 30, 200, 40, 255] : [next(), next(), next(), i % 11 === 0 ? 0 : 255], j);
+    }
+    const settings = fx({ vibrance: 40, calRedHue: 50, calBlueSat: -60 });
+    const lut = Array.from({ length: 256 }, (_, i) => Math.round(255 * Math.sqrt(i / 255)));
+    const alone = (j: number) => {
+      const one = bytes.slice(j, j + 4);
+      colorGradePixels(one, settings, lut);
+      return [...one];
+    };
+    const expected = Array.from({ length: count }, (_, i) => alone(1 + i * 4));
+    const shifted = bytes.subarray(1);
+    const aligned = new Uint8ClampedArray(shifted);
+    colorGradePixels(shifted, settings, lut);
+    colorGradePixels(aligned, settings, lut);
+    const pixelsOf = (data: Uint8ClampedArray) => Array.from({ length: count }, (_, i) => [...data.subarray(i * 4, i * 4 + 4)]);
+    expect(pixelsOf(shifted)).toEqual(expected);
+    expect(pixelsOf(aligned)).toEqual(expected);
+  });
+});
+
 describe("keyPixels", () => {
   // key black; similarity 0.3 → T = 132.5; smoothness 0.5 → S = 220.8
   it.each<[string, number[], number]>([

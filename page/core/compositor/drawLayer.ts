@@ -5,7 +5,8 @@ import { needsColorPass } from "../color";
 import { chromaKey } from "./chromaKey";
 import { colorFilterCss } from "./colorFilter";
 import { colorPass } from "./colorGrade";
-import { applyMasks } from "./masks";
+import { applyMasks, clipToMasks, maskReach, masksClipCleanly } from "./masks";
+import { intersectBoxes, layerReach } from "./reach";
 import { context2d, sharedCanvas, type Context2D } from "./surfaces";
 import { drawTempTintWash, drawVignette } from "./washes";
 
@@ -127,13 +128,31 @@ export function drawClipLayer(
     drawLayer(ctx, el, sw, sh, clip, fx, width, height);
     return;
   }
+  // Only where the layer paints and the masks keep anything does the layer need drawing.
+  const region = intersectBoxes(layerReach(fx, sw, sh, width, height), maskReach(masks, width, height));
+  if (!region) return;
+  // Hard masks cut the layer as it is drawn. The washes blend in soft light with what lies
+  // beneath, so a washed layer is still drawn apart first and only then laid on the frame.
+  if (fx.temperature === 0 && fx.tint === 0 && masksClipCleanly(masks, width, height)) {
+    ctx.save();
+    try {
+      clipToMasks(ctx, masks, width, height);
+      drawLayer(ctx, el, sw, sh, clip, fx, width, height);
+    } finally {
+      ctx.restore();
+    }
+    return;
+  }
   const layer = sharedCanvas("clip", width, height);
   const lctx = context2d(layer);
   lctx.setTransform(1, 0, 0, 1, 0, 0);
-  lctx.clearRect(0, 0, width, height);
+  // Only the region is cleared, masked and laid on the frame; what the layer paints outside
+  // it stays unused. (A clip to the region would save drawing there, but it moves the layer's
+  // hard edges by a pixel.)
+  lctx.clearRect(region.x, region.y, region.w, region.h);
   drawLayer(lctx, el, sw, sh, clip, fx, width, height);
-  applyMasks(lctx, masks, width, height);
-  ctx.drawImage(layer, 0, 0);
+  applyMasks(lctx, masks, width, height, region);
+  ctx.drawImage(layer, region.x, region.y, region.w, region.h, region.x, region.y, region.w, region.h);
 }
 
 /** Where a picture layer lies on the canvas, for hit-testing; flips and crop do not change it. */
