@@ -183,6 +183,10 @@ describe("the window", () => {
     const pages = (await app.window.devtools.browser.send<{ targetInfos: { type: string; url: string }[] }>("Target.getTargets")).targetInfos.filter((t) => t.type === "page");
     expect(pages.map((t) => t.url).sort()).toEqual(["about:blank", `${app.host.origin}/`]);
     await expect(app.evaluate("!window.panel.closed && window.panel.name")).resolves.toBe("marvik_timeline");
+    // The panel has the bridge too, and reaches the host through it.
+    await app.waitFor("window.panel.pelnix && window.panel.pelnix.isDesktop");
+    await expect(app.evaluate("window.panel.pelnix.getInfo().then((i) => i.version)")).resolves.toBe("0.1.0-test");
+    await expect(app.evaluate("window.panel.document.documentElement.style.background")).resolves.toBe("rgb(8, 8, 12)");
     await app.evaluate("window.panel.close()");
   });
 

@@ -40,6 +40,7 @@ export async function openHostWindow(o: {
   modules?: Partial<Omit<HostModules, "shell" | "mainWindow">>;
   dialogs?: DialogProvider;
   wrapShell?: (shell: Shell) => Shell;
+  env?: NodeJS.ProcessEnv;
 }): Promise<HostWindow> {
   const userDataFolder = mkdtempSync(join(tmpdir(), "pelnix-hostuser-"));
   const base = createDesktopShell({
@@ -50,7 +51,7 @@ export async function openHostWindow(o: {
     env: { ...process.env, DISPLAY: o.display },
   });
   const shell = o.wrapShell ? o.wrapShell(base) : base;
-  const host = await startHost({ shell, pageFolder: o.pageFolder, env: {}, modules: o.modules });
+  const host = await startHost({ shell, pageFolder: o.pageFolder, env: o.env ?? {}, modules: o.modules });
   const window = host.mainWindow as ChromiumWindow;
 
   const evaluate = async <T>(expression: string): Promise<T> => {

@@ -111,6 +111,7 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
       certificateSpki: certificate.spkiHash,
       // The development server serves its own page, so the bridge goes in through the window.
       bridgeSource: isDev ? bridgeScriptSource(new URL(devServer).origin) : undefined,
+      panelBridgeSource: bridgeScriptSource(new URL(pageUrl).origin),
       devtools: isDev && isSet(env.PELNIX_DEVTOOLS),
       onFirstPaint: o.onFirstPaint,
     });

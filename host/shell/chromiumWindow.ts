@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
-import { chromiumArgs, findChromium } from "./chromium";
+import { WINDOW_BACKGROUND, chromiumArgs, findChromium } from "./chromium";
 import { DevToolsPipe, type CdpSession } from "./devtools";
 import { filePathFromPage } from "./filePath";
 import type { AppWindow, WindowOptions } from "./shell";
@@ -143,6 +143,8 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
   const browser = devtools.browser;
 
   const windowRequests = windowRequestQueue();
+  const panels = new Map<string, CdpSession>();
+  browser.on("Target.detachedFromTarget", (e: { sessionId: string }) => panels.delete(e.sessionId));
   let mainTargetId: string | null = null;
   let mainSession: CdpSession | null = null;
   let resolveMain!: (s: CdpSession) => void;
@@ -171,7 +173,13 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
       await session.send("Runtime.runIfWaitingForDebugger").catch(() => {});
       if (!asked || !isAllowedPopup(asked.windowName, asked.url)) {
         await browser.send("Target.closeTarget", { targetId: info.targetId }).catch(() => {});
+        return;
       }
+      // A panel gets the same bridge as the main window, on the app's background.
+      panels.set(e.sessionId, session);
+      await session
+        .send("Runtime.evaluate", { expression: `${o.panelBridgeSource};document.documentElement.style.background=${JSON.stringify(WINDOW_BACKGROUND)};` })
+        .catch(() => {});
     })();
   });
 
@@ -223,7 +231,14 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
       // Leaving full screen goes through the normal state; Chromium refuses some direct jumps.
       await browser.send("Browser.setWindowBounds", { windowId: id, bounds: { windowState: on ? "fullscreen" : "normal" } });
     },
-    filePathOf: (token) => filePathFromPage(mainSession ?? page, token),
+    // The file waits in the realm of whichever window's bridge was asked: the page's or a panel's.
+    async filePathOf(token) {
+      for (const session of [mainSession ?? page, ...panels.values()]) {
+        const path = await filePathFromPage(session, token).catch(() => null);
+        if (path !== null) return path;
+      }
+      return null;
+    },
     async close() {
       await browser.send("Browser.close").catch(() => child.kill("SIGTERM"));
       await closed;

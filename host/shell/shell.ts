@@ -57,6 +57,8 @@ export interface WindowOptions {
   certificateSpki: string;
   /** Injected before the page's own scripts when the page does not come from the host. */
   bridgeSource?: string;
+  /** Put into each detached panel's window, whose empty page the host does not serve. */
+  panelBridgeSource: string;
   devtools: boolean;
   /** Called once the page has painted for the first time. */
   onFirstPaint?: () => void;
