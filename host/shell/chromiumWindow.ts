@@ -155,7 +155,7 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
     const info = e.targetInfo;
     void (async () => {
       // Workers, the developer tools and windows the user opens are not the page's requests.
-      if (info.type !== "page" || (mainTargetId !== null && !info.openerId)) {
+      if (info.type !== "page" || info.url.startsWith("devtools://") || (mainTargetId !== null && !info.openerId)) {
         await session.send("Runtime.runIfWaitingForDebugger").catch(() => {});
         return;
       }
@@ -185,7 +185,12 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
 
   // Attaches to the start window now and holds every later window until it has been judged.
   await browser.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
-  const page = await mainReady;
+  const page = await Promise.race([
+    mainReady,
+    closed.then(() => {
+      throw new Error("Chromium se cerró antes de abrir la ventana.");
+    }),
+  ]);
 
   await browser.send("Storage.setCookies", {
     cookies: [

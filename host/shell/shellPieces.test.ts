@@ -1,9 +1,10 @@
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import { afterAll, describe, expect, it } from "vitest";
 import { chromiumArgs } from "./chromium";
+import { prepareProfile } from "./chromiumWindow";
 import { gvariantString, openExternal, revealFile, type Launcher } from "./desktopActions";
 import { DevToolsPipe } from "./devtools";
 import { isAllowedPopup, isAppAddress } from "./windowPolicy";
@@ -204,5 +205,22 @@ describe("DevTools pipe", () => {
     fromBrowser.destroy();
     await expect(waiting).rejects.toThrow("Chromium cerró la conexión de DevTools.");
     await expect(pipe.browser.send("Browser.getVersion")).rejects.toThrow("Chromium cerró");
+  });
+});
+
+describe("window profile", () => {
+  it.each([
+    ["a new profile", null, { translate: { enabled: false } }],
+    ["a profile with its own settings", JSON.stringify({ browser: { x: 1 }, translate: { blocked: ["es"] } }), { browser: { x: 1 }, translate: { blocked: ["es"], enabled: false } }],
+    ["an unreadable file", "{broken", { translate: { enabled: false } }],
+  ])("turns translation offers off in %s and keeps the rest", (_, existing, expected) => {
+    const profile = mkdtempSync(join(folder, "profile-"));
+    if (existing !== null) {
+      mkdirSync(join(profile, "Default"));
+      writeFileSync(join(profile, "Default", "Preferences"), existing);
+    }
+    prepareProfile(profile);
+    expect(JSON.parse(readFileSync(join(profile, "Default", "Preferences"), "utf8"))).toEqual(expected);
+    expect(readdirSync(join(profile, "Default"))).toEqual(["Preferences"]);
   });
 });
