@@ -52,6 +52,10 @@ export function maskReach(masks: readonly Mask[], width: number, height: number)
   return pixelBox(left, top, right, bottom, width, height);
 }
 
+// What the "mask" canvas holds between frames: a still mask is built (and stretched to the
+// frame) once, then only laid over the layer on each frame.
+let heldMaskKey: string | null = null;
+
 interface InvertedMask {
   surface: Surface;
   /** Mask pixels per frame pixel, across and down. */
@@ -70,6 +74,7 @@ function buildInvertedMask(masks: readonly Mask[], width: number, height: number
   const kx = mw / width;
   const ky = mh / height;
   const surface = sharedCanvas(k === 1 ? "mask" : "mask build", mw, mh);
+  if (k === 1) heldMaskKey = null;
   const m = context2d(surface);
   m.setTransform(1, 0, 0, 1, 0, 0);
   m.filter = "none";
@@ -110,24 +115,16 @@ function buildInvertedMask(masks: readonly Mask[], width: number, height: number
   return { surface, kx, ky };
 }
 
-// What the "mask" canvas holds between frames: a still mask is built (and stretched to the
-// frame) once, then only laid over the layer on each frame.
-let heldMaskKey: string | null = null;
-
 function maskKey(masks: readonly Mask[], width: number, height: number): string {
   return JSON.stringify([width, height, masks.map((m) => [m.mode, m.feather, m.points.map((p) => [p.x, p.y])])]);
 }
 
 function invertedMask(masks: readonly Mask[], width: number, height: number, area: PixelBox): InvertedMask {
   // A keyed mask changes from frame to frame: it is built for this area alone.
-  if (masks.some((mask) => (mask.kf?.length ?? 0) > 0)) {
-    heldMaskKey = null;
-    return buildInvertedMask(masks, width, height, area);
-  }
+  if (masks.some((mask) => (mask.kf?.length ?? 0) > 0)) return buildInvertedMask(masks, width, height, area);
   const key = maskKey(masks, width, height);
   const held = sharedCanvas("mask", width, height);
   if (key !== heldMaskKey) {
-    heldMaskKey = null;
     const built = buildInvertedMask(masks, width, height, { x: 0, y: 0, w: width, h: height });
     if (built.surface !== held) {
       const h = context2d(held);
