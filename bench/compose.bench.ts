@@ -4,6 +4,7 @@
 // (half a 60 fps frame); the same with the colour pass and a mask under 16 ms at preview quality 0.5.
 
 import { copyFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { basename, join } from "node:path";
 import type { Clip } from "../page/core/model/clip";
 import type { ClipFxPatch } from "../page/core/model/clipFx";
@@ -69,7 +70,8 @@ try {
     await lab.page.evaluate(([i, u]) => (window as any).lab.loadVideo(i, u), [id, url]);
     await lab.page.evaluate(([i]) => (window as any).lab.seekVideo(i, 1.5), [id]);
   }
-  console.log(`composeFrame ${W}×${H}, ${FRAMES} frames each (ms per frame)`);
+  // Software drawing shares the machine's cores: a busy machine slows every case.
+  console.log(`composeFrame ${W}×${H}, ${FRAMES} frames each (ms per frame); load average ${loadavg()[0].toFixed(1)}`);
   for (const c of cases) {
     const spec: LabCompose = {
       clips: c.clips, time: 1, width: W, height: H, quality: c.quality, sources: { v1: "v1", v2: "v2", v3: "v3" },
