@@ -1,7 +1,7 @@
 import type { AudioExportTarget, ClipSegmentSpec } from "../../page/core/desktopBridge";
 import type { ChildSlot } from "../ffmpeg";
 import type * as exportModule from "../ffmpeg/export";
-import type { ExportTarget, FrameExportTarget, TimelineSpec } from "../../page/core/timelineSpec";
+import type { ExportTarget, FrameExportTarget, TimelineSpec } from "../../page/core/serializedTimeline";
 import type { HostHandlers } from "./handlerTypes";
 import { requirePath, requireRecord } from "./payload";
 

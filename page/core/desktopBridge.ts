@@ -8,7 +8,7 @@ import type { ProjectDocument } from "./document/projectDocument";
 import { desktopBridge } from "./model/platform";
 import type { GraphicRenderResult, GraphicRenderSpec } from "./raster/graphicTypes";
 import type { ProjectSummary } from "./storage/projectSummary";
-import type { ExportTarget, FrameExportTarget, TimelineSpec } from "./timelineSpec";
+import type { ExportTarget, FrameExportTarget, TimelineSpec } from "./serializedTimeline";
 
 /** The same-origin address prefix that stands for `media://stream/?p=`; the path follows, URI-encoded. */
 export const mediaStreamPrefix = "/__pelnix/stream/?p=";

@@ -2,7 +2,7 @@
 // reverse, audio studio chain, volume and fades, mixed without normalisation. The audio-only
 // export writes it to a file; the frame encoder muxes it under the page's frames.
 
-import type { ClipSpec, TimelineSpec } from "../../../page/core/timelineSpec";
+import type { ClipSpec, TimelineSpec } from "../../../page/core/serializedTimeline";
 import { hasFFmpeg } from "../binaries";
 import { clipSoundChain, isAudible, num, timelineLength } from "./clipMeasures";
 import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";

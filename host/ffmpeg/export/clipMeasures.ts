@@ -4,7 +4,7 @@
 
 import { type ClipFx, completeClipFx } from "../../../page/core/model/clipFx";
 import type { Keyframe } from "../../../page/core/model/keyframes";
-import type { ClipSpec } from "../../../page/core/timelineSpec";
+import type { ClipSpec } from "../../../page/core/serializedTimeline";
 import { atempoChain, audioFxChain, clampNum } from "./clipFilters";
 import { fixed, secs } from "./numberText";
 

@@ -1,7 +1,7 @@
 // Encoder arguments of the exports: the video encoder for a target (hardware when found),
 // the sound of a video file, the audio-only formats and the H.264 encoder of baked segments.
 
-import type { ExportTarget } from "../../../page/core/timelineSpec";
+import type { ExportTarget } from "../../../page/core/serializedTimeline";
 import { detectEncoders, type EncoderInfo } from "../encoders";
 
 type QualityRow = { q: number; preset: string };

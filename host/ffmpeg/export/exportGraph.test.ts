@@ -3,7 +3,7 @@ import { frameNumberedVideo, testImage, transparentOverlay } from "../../../test
 import { ClassicTransitions } from "../../../page/core/classicTransitions";
 import { clipFootprint, volumeExpr } from "./clipMeasures";
 import { buildGraph as buildGraphOnly, type ExportGraph, type GraphOptions } from "./exportGraph";
-import type { ExportTarget, TimelineSpec } from "../../../page/core/timelineSpec";
+import type { ExportTarget, TimelineSpec } from "../../../page/core/serializedTimeline";
 import { runGraphToNull } from "./testing/outputProbe";
 import { imageClip, target, timeline, videoClip } from "./testing/specs";
 

@@ -8,7 +8,7 @@
 // with `xfade`; the joined track keeps its length. Segment lengths are whole frames taken from
 // the timeline positions, so that no join drifts from the place the preview shows.
 
-import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../page/core/timelineSpec";
+import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../page/core/serializedTimeline";
 import { incomingSourceTime, incomingTransition, outgoingTransition, type TimedClip, type TransitionLink } from "../../../page/core/transitionTiming";
 import { buildClipVf } from "./clipFilters";
 import { clipFootprint, clipFxOf, clipSoundChain, clipSpeed, isAudible, isReversed, num, sourceSpan, timelineLength } from "./clipMeasures";

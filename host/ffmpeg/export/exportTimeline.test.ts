@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ClassicTransitions } from "../../../page/core/classicTransitions";
-import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../page/core/timelineSpec";
+import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../page/core/serializedTimeline";
 import { incomingSourceTime, type TimedClip } from "../../../page/core/transitionTiming";
 import { colorVideo, frameNumberedVideo, readFrameNumber, testImage, tone, transparentOverlay } from "../../../test/mediaFixtures";
 import type { ChildSlot } from "../run";

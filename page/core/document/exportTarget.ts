@@ -1,5 +1,5 @@
 import type { ExportSettings, MediaItem, Resolution, Track } from "../model";
-import type { ExportTarget } from "../timelineSpec";
+import type { ExportTarget } from "../serializedTimeline";
 
 export interface ExportTargetState {
   exportSettings: ExportSettings;
