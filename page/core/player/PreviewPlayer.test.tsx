@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetEditorStore, useEditorStore } from "../store/editorStore";
 import { memoryStorage } from "../store/testStorage";
 import { useLanguageStore } from "../../i18n/languageStore";
 import { PreviewPlayer } from "./PreviewPlayer";
 import { progressClickTime } from "./PlayerTransport";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+import { renderInDom } from "../../../test/renderInDom";
 
 beforeEach(() => {
   vi.stubGlobal("localStorage", memoryStorage());
@@ -19,19 +14,16 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
   resetEditorStore();
   useLanguageStore.setState({ lang: "es" });
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
-const $ = (sel: string) => host.querySelector<HTMLElement>(sel);
+const dom = renderInDom();
+
+const $ = (sel: string) => dom.host.querySelector<HTMLElement>(sel);
 const s = () => useEditorStore.getState();
 const clip = { uid: "a", name: "a", originalDuration: 100, trimStart: 0, trimEnd: 0, timelineStart: 0, muted: false };
 
@@ -42,7 +34,7 @@ describe("PreviewPlayer", () => {
     [89, 65.5, "1:05.5"],
   ])("at %i px/s the time %s reads %s", (pps, t, text) => {
     useEditorStore.setState({ videoTracks: [[clip]], pixelsPerSecond: pps, projectFps: 30, currentTime: t });
-    act(() => root.render(<PreviewPlayer />));
+    dom.render(<PreviewPlayer />);
     expect($(".player-time")!.textContent).toBe(text);
     expect($(".player-total")!.textContent).toBe("1:40.0");
     expect($(".player-progress-fill")!.style.width).toBe("65.5%");
@@ -50,7 +42,7 @@ describe("PreviewPlayer", () => {
 
   it("sizes the canvas 640 on its longer side from the project's aspect", () => {
     useEditorStore.setState({ projectResolution: { w: 1080, h: 1920 } });
-    act(() => root.render(<PreviewPlayer />));
+    dom.render(<PreviewPlayer />);
     const canvas = $("canvas") as HTMLCanvasElement;
     expect([canvas.width, canvas.height]).toEqual([360, 640]);
     act(() => s().setProjectResolution(1920, 1080));
@@ -59,7 +51,7 @@ describe("PreviewPlayer", () => {
 
   it("the play button plays and pauses; the start button returns to 0", () => {
     useEditorStore.setState({ videoTracks: [[clip]], currentTime: 12 });
-    act(() => root.render(<PreviewPlayer />));
+    dom.render(<PreviewPlayer />);
     const play = $(".player-play")!;
     expect(play.title).toBe("Reproducir");
     act(() => play.click());
@@ -72,14 +64,14 @@ describe("PreviewPlayer", () => {
   });
 
   it("leaves out the frame export button without a dialog, and opens the dialog given", () => {
-    act(() => root.render(<PreviewPlayer />));
+    dom.render(<PreviewPlayer />);
     expect($(".preview-export-frame")).toBeNull();
     const Dialog = ({ onClose }: { onClose: () => void }) => (
       <button className="frame-dialog" onClick={onClose}>
         x
       </button>
     );
-    act(() => root.render(<PreviewPlayer FrameExportDialog={Dialog} />));
+    dom.render(<PreviewPlayer FrameExportDialog={Dialog} />);
     const button = $(".preview-export-frame")!;
     expect(button.textContent).toBe("Exportar fotograma");
     expect(button.title).toBe("Exporta exactamente el fotograma que se ve ahora en el previsualizador");

@@ -1,39 +1,31 @@
 // @vitest-environment jsdom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetEditorStore, useEditorStore } from "../store/editorStore";
 import { memoryStorage } from "../store/testStorage";
 import { useLanguageStore } from "../../i18n/languageStore";
 import { ResolutionBar } from "./ResolutionBar";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+import { renderInDom } from "../../../test/renderInDom";
 
 beforeEach(() => {
   vi.stubGlobal("localStorage", memoryStorage());
   resetEditorStore();
   useLanguageStore.setState({ lang: "es" });
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.unstubAllGlobals();
 });
 
+const dom = renderInDom();
+
 function mount(w: number, h: number, fps = 30): void {
   useEditorStore.setState({ projectResolution: { w, h }, projectFps: fps });
-  act(() => root.render(<ResolutionBar />));
+  dom.render(<ResolutionBar />);
 }
 
-const $ = (sel: string) => host.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => [...host.querySelectorAll<HTMLElement>(sel)];
+const $ = (sel: string) => dom.host.querySelector<HTMLElement>(sel);
+const $$ = (sel: string) => [...dom.host.querySelectorAll<HTMLElement>(sel)];
 const click = (el: Element | null) => act(() => (el as HTMLElement).click());
 const active = (sel: string) => $$(`${sel}.is-active`).map((el) => el.textContent?.trim());
 const more = () => $(".resolution-more")!;

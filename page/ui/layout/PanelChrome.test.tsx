@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, useState } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../core/store/testStorage";
 import { useLanguageStore } from "../../i18n/languageStore";
@@ -8,8 +7,7 @@ import { resetLayoutStore, useLayoutStore } from "./layoutStore";
 import { PanelChrome } from "./PanelChrome";
 import { usePanelWindow } from "./panelWindow";
 import { Resizer } from "./Resizer";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { renderInDom } from "../../../test/renderInDom";
 
 function fakePopup() {
   const events = new EventTarget();
@@ -28,8 +26,6 @@ function fakePopup() {
   return popup;
 }
 
-let host: HTMLDivElement;
-let root: Root;
 let popup: ReturnType<typeof fakePopup>;
 
 /** Counts its own clicks, so a fresh build shows 0 again; names the window it lives in. */
@@ -50,25 +46,20 @@ beforeEach(() => {
   popup = fakePopup();
   vi.spyOn(window, "open").mockImplementation((() => popup) as unknown as typeof window.open);
   Object.assign(window, { screenX: 100, screenY: 50, outerWidth: 1480, outerHeight: 900 });
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
+const dom = renderInDom();
+
 const renderPanel = (onClose?: () => void) =>
-  act(() =>
-    root.render(
-      <PanelChrome id="media" title="Medios" icon="folder" onClose={onClose}>
-        <Counter />
-      </PanelChrome>,
-    ),
+  dom.render(
+    <PanelChrome id="media" title="Medios" icon="folder" onClose={onClose}>
+      <Counter />
+    </PanelChrome>,
   );
 
 const click = (el: Element | null) => act(() => (el as HTMLElement).click());
@@ -82,7 +73,7 @@ function pointer(target: Element, type: string, x: number, y: number, button = 0
 describe("PanelChrome", () => {
   it("shows the header above the content while docked, with the tooltips and buttons of a docked panel", () => {
     renderPanel(() => {});
-    const panel = host.querySelector('[data-panel="media"]')!;
+    const panel = dom.host.querySelector('[data-panel="media"]')!;
     expect(panel.firstElementChild!.className).toBe("panel-header");
     expect(panel.querySelector(".panel-header")!.getAttribute("title")).toBe("Arrastra para abrir en una ventana");
     expect(panel.querySelector(".panel-title")!.textContent).toBe("Medios");
@@ -93,31 +84,31 @@ describe("PanelChrome", () => {
 
   it("has no close button without a close handler; the close button calls it", () => {
     renderPanel();
-    expect(host.querySelector('[data-action="close"]')).toBeNull();
+    expect(dom.host.querySelector('[data-action="close"]')).toBeNull();
     const onClose = vi.fn();
     renderPanel(onClose);
-    click(host.querySelector('[data-action="close"]'));
+    click(dom.host.querySelector('[data-action="close"]'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it("moves the content into the popup on detach and back on dock, building it afresh each time", () => {
     renderPanel();
-    click(host.querySelector(".counter"));
-    expect(host.querySelector(".counter")!.textContent).toBe("1");
+    click(dom.host.querySelector(".counter"));
+    expect(dom.host.querySelector(".counter")!.textContent).toBe("1");
 
-    click(host.querySelector('[data-action="dock"]'));
+    click(dom.host.querySelector('[data-action="dock"]'));
     expect(useLayoutStore.getState().detached.media).toBe(true);
-    expect(host.querySelector(".counter")).toBeNull();
-    expect(host.querySelector(".panel-placeholder-note")!.textContent).toBe("Abierto en una ventana aparte");
+    expect(dom.host.querySelector(".counter")).toBeNull();
+    expect(dom.host.querySelector(".panel-placeholder-note")!.textContent).toBe("Abierto en una ventana aparte");
     const inPopup = popup.document.querySelector(".counter")!;
     expect(inPopup.textContent).toBe("0");
     expect(inPopup.getAttribute("data-in-popup")).toBe("true");
     expect(popup.document.querySelector('[data-action="dock"]')!.getAttribute("title")).toBe("Traer de vuelta al editor");
 
-    click(host.querySelector('[data-action="bring-back"]'));
+    click(dom.host.querySelector('[data-action="bring-back"]'));
     expect(useLayoutStore.getState().detached.media).toBe(false);
     expect(popup.close).toHaveBeenCalled();
-    expect(host.querySelector(".counter")!.textContent).toBe("0");
+    expect(dom.host.querySelector(".counter")!.textContent).toBe("0");
   });
 
   it("docks from the popup's own dock button and when the popup unloads", () => {
@@ -130,15 +121,15 @@ describe("PanelChrome", () => {
     act(() => useLayoutStore.getState().setDetached("media", true));
     act(() => popup.fire("beforeunload"));
     expect(useLayoutStore.getState().detached.media).toBe(false);
-    expect(host.querySelector(".counter")).not.toBeNull();
+    expect(dom.host.querySelector(".counter")).not.toBeNull();
   });
 
   it("docks at once when the popup cannot open, so the panel never disappears", () => {
     vi.mocked(window.open).mockImplementation(() => null);
     renderPanel();
-    click(host.querySelector('[data-action="dock"]'));
+    click(dom.host.querySelector('[data-action="dock"]'));
     expect(useLayoutStore.getState().detached.media).toBe(false);
-    expect(host.querySelector(".counter")).not.toBeNull();
+    expect(dom.host.querySelector(".counter")).not.toBeNull();
   });
 
   // The window is at (100, 50), 1480 × 900 on the screen; the press is at (600, 300).
@@ -149,7 +140,7 @@ describe("PanelChrome", () => {
     ["a press that never moved", [], false],
   ] as [string, (readonly [number, number])[], boolean, [number, number]?][])("%s → detached %s", (_case, moves, detaches, from = [600, 300]) => {
     renderPanel();
-    const header = host.querySelector(".panel-header")!;
+    const header = dom.host.querySelector(".panel-header")!;
     pointer(header, "pointerdown", from[0], from[1]);
     for (const [x, y] of moves) pointer(header, "pointermove", x, y);
     const ghost = document.querySelector<HTMLElement>(".panel-drag-ghost");
@@ -163,8 +154,8 @@ describe("PanelChrome", () => {
 
   it("ignores a press on a header button and a press with another button", () => {
     renderPanel();
-    const header = host.querySelector(".panel-header")!;
-    pointer(host.querySelector('[data-action="dock"]')!, "pointerdown", 600, 300);
+    const header = dom.host.querySelector(".panel-header")!;
+    pointer(dom.host.querySelector('[data-action="dock"]')!, "pointerdown", 600, 300);
     pointer(header, "pointermove", 900, 300);
     pointer(header, "pointerup", 900, 300);
     pointer(header, "pointerdown", 600, 300, 2);
@@ -180,8 +171,8 @@ describe("Resizer", () => {
     ["col", -1, "rightWidth", 304, [400, 340], 304 + 60],
     ["row", -1, "timelineHeight", 300, [500, 380], 300 + 120],
   ] as const)("a %s bar with dir %d moves %s from %d", (orientation, dir, key, start, [from, to], expected) => {
-    act(() => root.render(<Resizer sizeKey={key} orientation={orientation} dir={dir} />));
-    const bar = host.querySelector(".layout-resizer")!;
+    dom.render(<Resizer sizeKey={key} orientation={orientation} dir={dir} />);
+    const bar = dom.host.querySelector(".layout-resizer")!;
     expect(bar.getAttribute("aria-orientation")).toBe(orientation === "col" ? "vertical" : "horizontal");
     expect(useLayoutStore.getState().sizes[key]).toBe(start);
     const at = (v: number) => (orientation === "col" ? [v + 100, 300] : [300, v + 50]);
@@ -198,8 +189,8 @@ describe("Resizer", () => {
   });
 
   it("holds the size within its limits while dragging", () => {
-    act(() => root.render(<Resizer sizeKey="leftWidth" />));
-    const bar = host.querySelector(".layout-resizer")!;
+    dom.render(<Resizer sizeKey="leftWidth" />);
+    const bar = dom.host.querySelector(".layout-resizer")!;
     pointer(bar, "pointerdown", 400, 300);
     pointer(bar, "pointermove", 1400, 300);
     expect(useLayoutStore.getState().sizes.leftWidth).toBe(460);

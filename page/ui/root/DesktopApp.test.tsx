@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetEditorStore, useEditorStore } from "../../core/store/editorStore";
 import { testClip } from "../../core/store/testProject";
@@ -9,11 +8,7 @@ import { useLanguageStore } from "../../i18n/languageStore";
 import { resetLayoutStore, useLayoutStore } from "../layout/layoutStore";
 import { DesktopApp } from "./DesktopApp";
 import { selectedClipOf } from "./selectedClip";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+import { renderInDom } from "../../../test/renderInDom";
 
 beforeEach(() => {
   // jsdom draws no canvas; the preview copes with a missing context.
@@ -23,22 +18,19 @@ beforeEach(() => {
   resetEditorStore();
   resetLayoutStore();
   useLanguageStore.setState({ lang: "es" });
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root.render(<DesktopApp />));
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
-const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
-const panelTitles = () => [...host.querySelectorAll(".panel-title")].map((n) => n.textContent);
-const resizers = () => [...host.querySelectorAll(".layout-resizer")].map((n) => n.getAttribute("aria-orientation"));
+const dom = renderInDom();
+beforeEach(() => dom.render(<DesktopApp />));
+
+const $ = (selector: string) => dom.host.querySelector<HTMLElement>(selector);
+const panelTitles = () => [...dom.host.querySelectorAll(".panel-title")].map((n) => n.textContent);
+const resizers = () => [...dom.host.querySelectorAll(".layout-resizer")].map((n) => n.getAttribute("aria-orientation"));
 
 function drag(type: string, types: string[], files: File[] = [], relatedTarget: EventTarget | null = null) {
   const e = new MouseEvent(type, { bubbles: true, cancelable: true, relatedTarget });

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetEditorStore, useEditorStore } from "../../core/store/editorStore";
 import { testClip } from "../../core/store/testProject";
@@ -11,11 +10,7 @@ import { formatClock } from "./formatClock";
 import { LanguageSelect } from "./LanguageSelect";
 import { Toolbar } from "./Toolbar";
 import { forgetVersionInfo, loadVersionInfo, mergeVersionInfo } from "./versionInfo";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+import { renderInDom } from "../../../test/renderInDom";
 
 beforeAll(() => registerTranslations({ vídeo: { en: "video" }, Importar: { en: "Import" }, "Elige tu idioma": { en: "Choose your language" } }));
 
@@ -25,19 +20,16 @@ beforeEach(() => {
   forgetVersionInfo();
   resetEditorStore();
   useLanguageStore.setState({ lang: "es" });
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
-const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
+const dom = renderInDom();
+
+const $ = (selector: string) => dom.host.querySelector<HTMLElement>(selector);
 const click = (el: Element | null) => act(() => (el as HTMLElement).click());
 const settle = () => act(async () => {});
 
@@ -78,14 +70,14 @@ describe("version information", () => {
 
 describe("Toolbar", () => {
   it("shows 0 video clips, 0 audio clips and 0:01 for an empty project", async () => {
-    act(() => root.render(<Toolbar />));
+    dom.render(<Toolbar />);
     await settle();
     expect($(".toolbar-counts")!.textContent).toBe("0 vídeo · 0 audio · 0:01");
     expect($(".toolbar-counts strong")!.textContent).toBe("0:01");
   });
 
   it("counts clips of every track, text and image clips included, and follows the store", () => {
-    act(() => root.render(<Toolbar />));
+    dom.render(<Toolbar />);
     act(() =>
       useEditorStore.setState({
         videoTracks: [[testClip("v1"), testClip("t1", { isText: true, timelineStart: 5 })], [testClip("i1", { isImage: true, timelineStart: 50, originalDuration: 9.95 })]],
@@ -98,7 +90,7 @@ describe("Toolbar", () => {
   });
 
   it("marks the project dirty while typing its name: the dot turns grey until the next save", () => {
-    act(() => root.render(<Toolbar />));
+    dom.render(<Toolbar />);
     expect($(".save-dot")!.title).toBe("Guardado");
     const field = $(".toolbar-project-name") as HTMLInputElement;
     expect(field.getAttribute("spellcheck")).toBe("false");
@@ -115,7 +107,7 @@ describe("Toolbar", () => {
   });
 
   it("shows the graphics chip only for a non-empty list of hardware encoders", () => {
-    act(() => root.render(<Toolbar />));
+    dom.render(<Toolbar />);
     expect($(".toolbar-chip")).toBeNull();
     const encoders = { h264: [], hevc: [], av1: [], vp9: [], best: { h264: null, hevc: null, av1: null }, gpu: [] as string[] };
     act(() => useEditorStore.getState().setSystemInfo({ hasFFmpeg: true, ffmpegPath: "ffmpeg", encoders, version: "1" }));
@@ -130,7 +122,7 @@ describe("Toolbar", () => {
     ["day", "moon", "Cambiar a modo noche", "night"],
   ] as const)("in the %s theme shows the %s button, which toggles the theme", (theme, _icon, hint, next) => {
     act(() => useEditorStore.getState().setTheme(theme));
-    act(() => root.render(<Toolbar />));
+    dom.render(<Toolbar />);
     const button = $('[data-action="theme"]')!;
     expect(button.title).toBe(hint);
     click(button);
@@ -139,19 +131,19 @@ describe("Toolbar", () => {
 
   it("shows the version of version.json and leaves out the buttons whose handlers are not given", async () => {
     vi.stubGlobal("fetch", vi.fn(async () => new Response('{"version":"0.4.2"}')));
-    act(() => root.render(<Toolbar />));
+    dom.render(<Toolbar />);
     await settle();
     expect($(".toolbar-version")!.textContent).toBe("v0.4.2");
     expect($(".toolbar-version")!.tagName).toBe("SPAN");
     for (const action of ["settings"]) expect($(`[data-action="${action}"]`)).toBeNull();
     expect($(".toolbar-export")).toBeNull();
-    expect(host.textContent).not.toContain("Proyectos");
+    expect(dom.host.textContent).not.toContain("Proyectos");
   });
 
   it("calls each given handler from its button", () => {
     const handlers = { onOpenProjects: vi.fn(), onOpenExport: vi.fn(), onOpenAbout: vi.fn(), onOpenSettings: vi.fn() };
-    act(() => root.render(<Toolbar {...handlers} />));
-    click([...host.querySelectorAll("button")].find((b) => b.textContent === "Proyectos")!);
+    dom.render(<Toolbar {...handlers} />);
+    click([...dom.host.querySelectorAll("button")].find((b) => b.textContent === "Proyectos")!);
     click($('[data-action="settings"]'));
     click($("button.toolbar-version"));
     click($(".toolbar-export"));
@@ -161,7 +153,7 @@ describe("Toolbar", () => {
 
   it("opens the web site in a new browsing window without the bridge", async () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    act(() => root.render(<Toolbar />));
+    dom.render(<Toolbar />);
     await settle();
     click($('[data-action="website"]'));
     expect(open).toHaveBeenCalledWith("https://pelnix.app", "_blank", "noopener,noreferrer");
@@ -170,8 +162,8 @@ describe("Toolbar", () => {
   it("imports picked files without the bridge and clears the picker so the same file can be chosen again", () => {
     const importFiles = vi.fn(async () => {});
     useEditorStore.setState({ importFiles });
-    act(() => root.render(<Toolbar />));
-    const picker = host.querySelector<HTMLInputElement>('input[type="file"]')!;
+    dom.render(<Toolbar />);
+    const picker = dom.host.querySelector<HTMLInputElement>('input[type="file"]')!;
     expect(picker.multiple).toBe(true);
     expect(picker.accept).toBe("video/*,audio/*");
     const file = new File(["x"], "a.mp4", { type: "video/mp4" });
@@ -182,30 +174,30 @@ describe("Toolbar", () => {
   });
 
   it("translates its labels", () => {
-    act(() => root.render(<Toolbar />));
+    dom.render(<Toolbar />);
     act(() => useLanguageStore.setState({ lang: "en" }));
-    expect(host.textContent).toContain("Import");
+    expect(dom.host.textContent).toContain("Import");
     expect($(".toolbar-counts")!.textContent).toBe("0 video · 0 audio · 0:01");
   });
 });
 
 describe("LanguageSelect", () => {
   it("shows the current language with its code, and only the code when compact", () => {
-    act(() => root.render(<LanguageSelect />));
+    dom.render(<LanguageSelect />);
     expect($(".language-button")!.title).toBe("Idioma");
     expect($(".language-button")!.textContent).toBe("EspañolES");
-    act(() => root.render(<LanguageSelect compact />));
+    dom.render(<LanguageSelect compact />);
     expect($(".language-button")!.textContent).toBe("ES");
   });
 
   it("lists the ten languages in order, marks the current one, and sets the chosen one", () => {
-    act(() => root.render(<LanguageSelect />));
+    dom.render(<LanguageSelect />);
     click($(".language-button"));
     expect($(".language-menu-title")!.textContent).toBe("Elige tu idioma");
-    const options = [...host.querySelectorAll<HTMLElement>(".language-option")];
+    const options = [...dom.host.querySelectorAll<HTMLElement>(".language-option")];
     expect(options.map((o) => o.dataset.lang)).toEqual(["es", "en", "fr", "de", "it", "pt", "nl", "pl", "ru", "zh"]);
     expect(options[3].textContent).toBe("DeutschGerman");
-    expect(host.querySelectorAll(".language-option.is-current")).toHaveLength(1);
+    expect(dom.host.querySelectorAll(".language-option.is-current")).toHaveLength(1);
     expect(options[0].querySelector("svg")).not.toBeNull();
     click(options[1]);
     expect(useLanguageStore.getState().lang).toBe("en");
@@ -215,15 +207,15 @@ describe("LanguageSelect", () => {
   });
 
   it("keeps the language when the current one is chosen again, and closes", () => {
-    act(() => root.render(<LanguageSelect />));
+    dom.render(<LanguageSelect />);
     click($(".language-button"));
-    click(host.querySelector('[data-lang="es"]'));
+    click(dom.host.querySelector('[data-lang="es"]'));
     expect(useLanguageStore.getState().lang).toBe("es");
     expect($(".language-menu")).toBeNull();
   });
 
   it("closes on a press outside, stays open on a press inside, and toggles from its button", () => {
-    act(() => root.render(<LanguageSelect />));
+    dom.render(<LanguageSelect />);
     click($(".language-button"));
     act(() => void $(".language-menu-title")!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true })));
     expect($(".language-menu")).not.toBeNull();
@@ -236,7 +228,7 @@ describe("LanguageSelect", () => {
 
   it("falls back to the first language for a code it does not know", () => {
     useLanguageStore.setState({ lang: "xx" as never });
-    act(() => root.render(<LanguageSelect />));
+    dom.render(<LanguageSelect />);
     expect($(".language-button")!.textContent).toBe("EspañolES");
   });
 });
