@@ -8,25 +8,9 @@ import { PanelChrome } from "./PanelChrome";
 import { usePanelWindow } from "./panelWindow";
 import { Resizer } from "./Resizer";
 import { renderInDom } from "../../../test/renderInDom";
+import { type FakePopup, fakePopup } from "./testPopup";
 
-function fakePopup() {
-  const events = new EventTarget();
-  const popup = {
-    document: document.implementation.createHTMLDocument(""),
-    closed: false,
-    close: vi.fn(() => {
-      popup.closed = true;
-    }),
-    addEventListener: events.addEventListener.bind(events),
-    removeEventListener: events.removeEventListener.bind(events),
-    fire: (type: string) => events.dispatchEvent(new Event(type)),
-  };
-  // The panel finds its window through its document.
-  Object.defineProperty(popup.document, "defaultView", { value: popup });
-  return popup;
-}
-
-let popup: ReturnType<typeof fakePopup>;
+let popup: FakePopup;
 
 /** Counts its own clicks, so a fresh build shows 0 again; names the window it lives in. */
 function Counter() {

@@ -1,24 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clonePageStyles, openPanelPopup, popupFeatures } from "./panelPopup";
+import { type FakePopup, fakePopup } from "./testPopup";
 
-/** A popup window as far as the panel code uses it, over a document of its own. */
-function fakePopup() {
-  const events = new EventTarget();
-  const popup = {
-    document: document.implementation.createHTMLDocument(""),
-    closed: false,
-    close: vi.fn(() => {
-      popup.closed = true;
-    }),
-    addEventListener: events.addEventListener.bind(events),
-    removeEventListener: events.removeEventListener.bind(events),
-    fire: (type: string) => events.dispatchEvent(new Event(type)),
-  };
-  return popup;
-}
-
-type FakePopup = ReturnType<typeof fakePopup>;
 let popup: FakePopup;
 let open: ReturnType<typeof vi.fn>;
 
