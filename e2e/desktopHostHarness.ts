@@ -12,6 +12,7 @@ import { startHost, type RunningHost } from "../host/main";
 import type { ChromiumWindow } from "../host/shell/chromiumWindow";
 import { createDesktopShell } from "../host/shell/desktopShell";
 import type { DialogProvider } from "../host/shell/shell";
+import { windowPage } from "./windowPage";
 
 export interface XDisplay {
   display: string;
@@ -93,24 +94,7 @@ export async function openDesktopEditor(o: { pageFolder: string; display: string
   const window = host.mainWindow as ChromiumWindow;
   const page = window.page;
 
-  const evaluate = async <T>(expression: string): Promise<T> => {
-    const answer = await page.send<{ result: { value?: T }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
-      "Runtime.evaluate",
-      { expression, awaitPromise: true, returnByValue: true, userGesture: true },
-    );
-    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
-    return answer.result.value as T;
-  };
-
-  const waitFor = async (expression: string, timeoutMs = 20_000) => {
-    const until = Date.now() + timeoutMs;
-    for (;;) {
-      const ok = await evaluate<boolean>(`Boolean(${expression})`).catch(() => false);
-      if (ok) return;
-      if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  };
+  const { evaluate, waitFor } = windowPage(page, 100);
 
   const click = async (selector: string) => {
     const box = await evaluate<{ x: number; y: number } | null>(

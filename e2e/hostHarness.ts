@@ -11,6 +11,7 @@ import type { ChromiumWindow } from "../host/shell/chromiumWindow";
 import { createDesktopShell } from "../host/shell/desktopShell";
 import { scriptedDialogs } from "../host/shell/scriptedDialogs";
 import type { DialogProvider, Shell } from "../host/shell/shell";
+import { windowPage } from "./windowPage";
 
 export interface HostWindow {
   host: RunningHost;
@@ -54,22 +55,7 @@ export async function openHostWindow(o: {
   const host = await startHost({ shell, pageFolder: o.pageFolder, env: o.env ?? {}, modules: o.modules });
   const window = host.mainWindow as ChromiumWindow;
 
-  const evaluate = async <T>(expression: string): Promise<T> => {
-    const answer = await window.page.send<{ result: { value?: T }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
-      "Runtime.evaluate",
-      { expression, awaitPromise: true, returnByValue: true, userGesture: true },
-    );
-    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
-    return answer.result.value as T;
-  };
-  const waitFor = async (expression: string, timeoutMs = 20_000) => {
-    const until = Date.now() + timeoutMs;
-    for (;;) {
-      if (await evaluate<boolean>(`Boolean(${expression})`).catch(() => false)) return;
-      if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  };
+  const { evaluate, waitFor } = windowPage(window.page, 50);
   return {
     host,
     window,
