@@ -2,19 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type Clip, clipFxAt, clipMasksAt, clipSourceTime, clipTimelineDuration, resolveClipFx } from "./clip";
 import { defaultClipFx } from "./clipFx";
 import type { Mask } from "./masks";
-
-function clip(overrides: Partial<Clip> = {}): Clip {
-  return {
-    uid: "c1",
-    name: "clip",
-    originalDuration: 10,
-    trimStart: 0,
-    trimEnd: 0,
-    timelineStart: 0,
-    muted: false,
-    ...overrides,
-  };
-}
+import { bareClip as clip } from "./testClip";
 
 describe("clip timing", () => {
   it.each([

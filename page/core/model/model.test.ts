@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../store/testStorage";
 import {
-  type Clip,
   type Track,
   clipSourceTime,
   clipTimelineDuration,
@@ -14,19 +13,7 @@ import {
   textClipLabel,
   wrapSubtitleText,
 } from "./index";
-
-function clip(overrides: Partial<Clip> = {}): Clip {
-  return {
-    uid: "c1",
-    name: "clip",
-    originalDuration: 10,
-    trimStart: 0,
-    trimEnd: 0,
-    timelineStart: 0,
-    muted: false,
-    ...overrides,
-  };
-}
+import { bareClip as clip } from "./testClip";
 
 /** A clip of `length` seconds at `start`, for placement cases. */
 const span = (uid: string, start: number, length: number) => clip({ uid, timelineStart: start, originalDuration: length });
