@@ -4,7 +4,7 @@ import { copyFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import type { Clip } from "../page/core/model/clip";
 import type { ClipFxPatch } from "../page/core/model/clipFx";
-import { openLabPage, type LabPage } from "./labPage";
+import { labCaller, openLabPage, type LabPage } from "./labPage";
 import type { CompositorLab, LabCompose, LabComposeAnswer } from "./compositorLab";
 
 export interface CompositorPage {
@@ -26,14 +26,7 @@ export async function openCompositorPage(): Promise<CompositorPage> {
     copyFileSync(file, join(lab.folder, name));
     return `/${name}`;
   };
-  const call = ((name: string, ...args: unknown[]) =>
-    lab.page.evaluate(
-      ([n, a]) => {
-        const l = (window as unknown as { lab: Record<string, (...x: unknown[]) => unknown> }).lab;
-        return l[n as string](...(a as unknown[]));
-      },
-      [name, args] as const,
-    )) as CompositorPage["call"];
+  const call = labCaller(lab.page) as CompositorPage["call"];
   return {
     lab,
     image: (id, file) => call("loadImage", id, served(file)),

@@ -1,15 +1,12 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DesktopPanelsLab } from "./desktopPanelsLab";
-import { openLabPage, type LabPage } from "./labPage";
+import { labCaller, openLabPage, type LabPage } from "./labPage";
 
 let lab: LabPage;
 
-function call<K extends keyof DesktopPanelsLab>(name: K, ...args: Parameters<DesktopPanelsLab[K]>) {
-  return lab.page.evaluate(
-    ([n, a]) => (window as unknown as { lab: Record<string, (...x: unknown[]) => unknown> }).lab[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<DesktopPanelsLab[K]>>>;
+function call<K extends keyof DesktopPanelsLab>(name: K, ...args: Parameters<DesktopPanelsLab[K]>): Promise<Awaited<ReturnType<DesktopPanelsLab[K]>>> {
+  return labCaller(lab.page)(name as string, ...args) as Promise<Awaited<ReturnType<DesktopPanelsLab[K]>>>;
 }
 
 /** Drags a header by (dx, dy) with the real mouse and gives the popup it opens, if any. */

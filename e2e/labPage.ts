@@ -14,12 +14,8 @@ export interface LabPage {
   close(): Promise<void>;
 }
 
-/**
- * Bundles one test entry module of page code and opens it in headless Chromium on loopback.
- * The entry puts what the test drives on `window.lab`.
- */
-export async function openLabPage(entry: string, options: { fontsFrom?: string } = {}): Promise<LabPage> {
-  const folder = mkdtempSync(join(tmpdir(), "pelnix-lab-"));
+/** Bundles a lab entry module into `folder` as lab.js (and lab.css when it imports styles). */
+export async function bundleLabEntry(entry: string, folder: string): Promise<void> {
   await build({
     entryPoints: [resolve(entry)],
     outfile: join(folder, "lab.js"),
@@ -30,10 +26,29 @@ export async function openLabPage(entry: string, options: { fontsFrom?: string }
     logLevel: "warning",
     loader: { ".woff2": "file", ".woff": "file" },
   });
-  if (existsSync(join(folder, "lab.css"))) {
-    // esbuild writes imported CSS beside the script
-  }
+}
+
+/** Calls `window.lab[name](...args)` in the page; the harness types it per lab. */
+export function labCaller(page: Page): (name: string, ...args: unknown[]) => Promise<unknown> {
+  return (name, ...args) =>
+    page.evaluate(
+      ([n, a]) => {
+        const l = (window as unknown as { lab: Record<string, (...x: unknown[]) => unknown> }).lab;
+        return l[n as string](...(a as unknown[]));
+      },
+      [name, args] as const,
+    );
+}
+
+/**
+ * Bundles one test entry module of page code and opens it in headless Chromium on loopback.
+ * The entry puts what the test drives on `window.lab`.
+ */
+export async function openLabPage(entry: string, options: { fontsFrom?: string } = {}): Promise<LabPage> {
+  const folder = mkdtempSync(join(tmpdir(), "pelnix-lab-"));
+  await bundleLabEntry(entry, folder);
   if (options.fontsFrom) cpSync(options.fontsFrom, join(folder, "fonts"), { recursive: true });
+  // esbuild writes imported CSS beside the script
   const css = existsSync(join(folder, "lab.css")) ? '<link rel="stylesheet" href="lab.css">' : "";
   writeFileSync(
     join(folder, "index.html"),

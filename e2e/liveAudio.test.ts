@@ -3,20 +3,14 @@ import { basename, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AudioFxPatch } from "../page/core/model/audioFx";
 import { tone } from "../test/mediaFixtures";
-import { openLabPage, type LabPage } from "./labPage";
+import { labCaller, openLabPage, type LabPage } from "./labPage";
 import type { LiveAudioLab } from "./liveAudioLab";
 
 let lab: LabPage;
 const urls: Record<number, string> = {};
 
 function call<K extends keyof LiveAudioLab>(name: K, ...args: Parameters<LiveAudioLab[K]>): Promise<Awaited<ReturnType<LiveAudioLab[K]>>> {
-  return lab.page.evaluate(
-    ([n, a]) => {
-      const l = (window as unknown as { lab: Record<string, (...x: unknown[]) => unknown> }).lab;
-      return l[n as string](...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<LiveAudioLab[K]>>>;
+  return labCaller(lab.page)(name as string, ...args) as Promise<Awaited<ReturnType<LiveAudioLab[K]>>>;
 }
 
 beforeAll(async () => {

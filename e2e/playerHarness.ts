@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Clip } from "../page/core/model/clip";
 import type { MediaItem } from "../page/core/model/mediaItem";
 import { FRAME_CODE_BAND, readFrameNumber } from "../test/mediaFixtures";
-import { openLabPage, type LabPage } from "./labPage";
+import { labCaller, openLabPage, type LabPage } from "./labPage";
 import type { PlayerLab } from "./playerLab";
 
 export interface PlayerPage {
@@ -21,14 +21,7 @@ export interface PlayerPage {
 
 export async function openPlayerPage(): Promise<PlayerPage> {
   const lab = await openLabPage("e2e/playerLab.ts");
-  const call = ((name: string, ...args: unknown[]) =>
-    lab.page.evaluate(
-      ([n, a]) => {
-        const l = (window as unknown as { lab: Record<string, (...x: unknown[]) => unknown> }).lab;
-        return l[n as string](...(a as unknown[]));
-      },
-      [name, args] as const,
-    )) as PlayerPage["call"];
+  const call = labCaller(lab.page) as PlayerPage["call"];
   return {
     lab,
     call,

@@ -1,12 +1,12 @@
 // The player lab page served by the real host in its own Chromium app window: media is
 // imported through the bridge, proxied by FFmpeg and streamed from the host.
 
-import { build } from "esbuild";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { scriptedDialogs } from "../host/shell/scriptedDialogs";
 import { openDesktopEditor, startXvfb, type DesktopEditor, type XDisplay } from "./desktopHostHarness";
+import { bundleLabEntry } from "./labPage";
 import type { PlayerLab } from "./playerLab";
 import type { PlayerHostLab } from "./playerHostLab";
 
@@ -22,16 +22,7 @@ export interface PlayerHost {
 
 async function buildLab(): Promise<string> {
   const folder = mkdtempSync(join(tmpdir(), "pelnix-player-host-"));
-  await build({
-    entryPoints: [resolve("e2e/playerHostLab.ts")],
-    outfile: join(folder, "lab.js"),
-    bundle: true,
-    format: "esm",
-    target: "es2022",
-    platform: "browser",
-    logLevel: "warning",
-    loader: { ".woff2": "file", ".woff": "file" },
-  });
+  await bundleLabEntry("e2e/playerHostLab.ts", folder);
   // The harness waits for a `.toolbar` to stand before it hands the window over.
   writeFileSync(
     join(folder, "index.html"),

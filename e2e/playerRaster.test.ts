@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openLabPage, type LabPage } from "./labPage";
+import { labCaller, openLabPage, type LabPage } from "./labPage";
 import type { RasterLab } from "./playerRasterLab";
 
 let lab: LabPage;
 
 function call<K extends keyof RasterLab>(name: K, ...args: Parameters<RasterLab[K]>): Promise<Awaited<ReturnType<RasterLab[K]>>> {
-  return lab.page.evaluate(
-    ([n, a]) => {
-      const l = (window as unknown as { lab: Record<string, (...x: unknown[]) => unknown> }).lab;
-      return l[n as string](...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<RasterLab[K]>>>;
+  return labCaller(lab.page)(name as string, ...args) as Promise<Awaited<ReturnType<RasterLab[K]>>>;
 }
 
 beforeAll(async () => {

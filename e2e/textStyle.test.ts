@@ -1,19 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { textFontFaces } from "../page/core/text/fontFaces";
 import type { PartialTextStyle } from "../page/core/text/textStyle";
-import { openLabPage, type LabPage } from "./labPage";
+import { labCaller, openLabPage, type LabPage } from "./labPage";
 import type { DrawAnswer, TextStyleLab } from "./textStyleLab";
 
 let lab: LabPage;
 
 function call<K extends keyof TextStyleLab>(name: K, ...args: Parameters<TextStyleLab[K]>): Promise<Awaited<ReturnType<TextStyleLab[K]>>> {
-  return lab.page.evaluate(
-    ([n, a]) => {
-      const l = (window as unknown as { lab: Record<string, (...x: unknown[]) => unknown> }).lab;
-      return l[n as string](...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<TextStyleLab[K]>>>;
+  return labCaller(lab.page)(name as string, ...args) as Promise<Awaited<ReturnType<TextStyleLab[K]>>>;
 }
 
 const W = 600;
