@@ -1,8 +1,10 @@
 // A copy of the last frame each clip's video element showed, drawn while the element has no
 // current frame (after an address change, a reload or a seek), so the picture never blanks.
 
+import { createSurface, type Surface } from "../compositor/surfaces";
+
 export interface CachedFrame {
-  canvas: HTMLCanvasElement | OffscreenCanvas;
+  canvas: Surface;
   /** Element time of the copy. */
   mediaTime: number;
   /** Clock time of the copy, ms. */
@@ -15,16 +17,6 @@ const playingRefreshMs = 250;
 /** Whether the element holds a frame that can be drawn now. */
 export function hasCurrentFrame(el: HTMLVideoElement): boolean {
   return el.readyState >= 2 && el.videoWidth > 0;
-}
-
-function makeCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
-  if (typeof document !== "undefined") {
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  return new OffscreenCanvas(width, height);
 }
 
 /** Keeps, per clip uid, a copy of a frame the element shows (sized to its video). */
@@ -40,7 +32,7 @@ export function lastFrameCache(cache: Map<string, CachedFrame>, uid: string, el:
   }
   try {
     if (!held || !sameSize) {
-      held = { canvas: makeCanvas(w, h), mediaTime: -1, at: 0 };
+      held = { canvas: createSurface(w, h), mediaTime: -1, at: 0 };
       cache.set(uid, held);
     }
     const ctx = held.canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;

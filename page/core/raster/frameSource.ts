@@ -1,6 +1,7 @@
 // A drawable source over the page-rendered frames of a graphic: one canvas that always holds
 // the last frame drawn, a bounded map of decoded frames and at most one decode per frame.
 
+import { createSurface, type Surface } from "../compositor/surfaces";
 import type { WebFrames } from "../model/mediaItem";
 import type { GraphicFrameSource } from "./graphicTypes";
 
@@ -12,7 +13,7 @@ export interface DecodedFrame {
 
 export interface FrameSourceDeps {
   decode?: (blob: Blob) => Promise<DecodedFrame>;
-  createCanvas?: (width: number, height: number) => HTMLCanvasElement | OffscreenCanvas;
+  createCanvas?: (width: number, height: number) => Surface;
 }
 
 /** Above this many decoded frames, far ones are released… */
@@ -27,21 +28,11 @@ async function decodeBlob(blob: Blob): Promise<DecodedFrame> {
   return { image: bitmap, close: () => bitmap.close() };
 }
 
-function makeCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
-  if (typeof document !== "undefined") {
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  return new OffscreenCanvas(width, height);
-}
-
 export function createFrameSource(frames: WebFrames, deps: FrameSourceDeps = {}): GraphicFrameSource {
   const decode = deps.decode ?? decodeBlob;
   const sw = Math.max(1, Math.round(frames.width) || 1);
   const sh = Math.max(1, Math.round(frames.height) || 1);
-  const canvas = (deps.createCanvas ?? makeCanvas)(sw, sh);
+  const canvas = (deps.createCanvas ?? createSurface)(sw, sh);
   const count = Math.max(0, Math.min(frames.count, frames.blobs.length));
   const fps = frames.fps > 0 ? frames.fps : 30;
   const decoded = new Map<number, DecodedFrame>();
