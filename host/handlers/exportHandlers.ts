@@ -65,6 +65,16 @@ export function createExportSlots() {
 
 export type ExportSlots = ReturnType<typeof createExportSlots>;
 
+/** Runs one export in a slot of its own and frees the slot however the export ends. */
+async function inExportSlot<T>(slots: ExportSlots, run: (slot: ExportSlot) => Promise<T>): Promise<T> {
+  const slot = slots.take();
+  try {
+    return await run(slot);
+  } finally {
+    slots.release(slot);
+  }
+}
+
 type ExportOps =
   | "renderClipSegment"
   | "exportTimeline"
@@ -83,24 +93,14 @@ export function exportHandlers(engine: ExportEngine, slots: ExportSlots = create
       const timeline = requireRecord(p.timeline, "la línea de tiempo") as unknown as TimelineSpec;
       const target = requireRecord(p.target, "el formato de salida") as unknown as ExportTarget;
       const outPath = requirePath(p.outPath, "la ruta de salida");
-      const slot = slots.take();
-      try {
-        return { output: await engine.exportTimeline(timeline, target, outPath, { onProgress: ctx.progress, signal: slot }) };
-      } finally {
-        slots.release(slot);
-      }
+      return inExportSlot(slots, async (slot) => ({ output: await engine.exportTimeline(timeline, target, outPath, { onProgress: ctx.progress, signal: slot }) }));
     },
 
     exportAudio: async (p, ctx) => {
       const timeline = requireRecord(p.timeline, "la línea de tiempo") as unknown as TimelineSpec;
       const target = requireRecord(p.target, "el formato de audio") as unknown as AudioExportTarget;
       const outPath = requirePath(p.outPath, "la ruta de salida");
-      const slot = slots.take();
-      try {
-        return { output: await engine.exportAudio(timeline, target, outPath, { onProgress: ctx.progress, signal: slot }) };
-      } finally {
-        slots.release(slot);
-      }
+      return inExportSlot(slots, async (slot) => ({ output: await engine.exportAudio(timeline, target, outPath, { onProgress: ctx.progress, signal: slot }) }));
     },
 
     cancelExport: () => {
