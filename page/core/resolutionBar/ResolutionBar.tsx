@@ -13,6 +13,22 @@ function AspectBox({ preset }: { preset: ResolutionPreset }) {
   return <span className="resolution-aspect" style={{ width: Math.round(preset.w * k), height: Math.round(preset.h * k) }} />;
 }
 
+/** One side of the custom size, as typed; the apply step reads and bounds it. */
+function SideField(p: { label: string; value: string; onValue: (value: string) => void; onKeyDown: (e: ReactKeyboardEvent) => void }) {
+  return (
+    <input
+      type="number"
+      min={customSideRange.min}
+      max={customSideRange.max}
+      title={p.label}
+      aria-label={p.label}
+      value={p.value}
+      onChange={(e) => p.onValue(e.currentTarget.value)}
+      onKeyDown={p.onKeyDown}
+    />
+  );
+}
+
 export function ResolutionBar() {
   const t = useTranslator();
   const resolution = useEditorStore((s) => s.projectResolution);
@@ -131,27 +147,9 @@ export function ResolutionBar() {
             </button>
             {customOpen && (
               <div className="resolution-custom-fields">
-                <input
-                  type="number"
-                  min={customSideRange.min}
-                  max={customSideRange.max}
-                  title={t("Ancho (px)")}
-                  aria-label={t("Ancho (px)")}
-                  value={customW}
-                  onChange={(e) => setCustomW(e.currentTarget.value)}
-                  onKeyDown={onFieldKey}
-                />
+                <SideField label={t("Ancho (px)")} value={customW} onValue={setCustomW} onKeyDown={onFieldKey} />
                 <span>×</span>
-                <input
-                  type="number"
-                  min={customSideRange.min}
-                  max={customSideRange.max}
-                  title={t("Alto (px)")}
-                  aria-label={t("Alto (px)")}
-                  value={customH}
-                  onChange={(e) => setCustomH(e.currentTarget.value)}
-                  onKeyDown={onFieldKey}
-                />
+                <SideField label={t("Alto (px)")} value={customH} onValue={setCustomH} onKeyDown={onFieldKey} />
                 <button type="button" className="resolution-apply" onClick={applyCustom}>
                   {t("Aplicar")}
                 </button>
