@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { defaultTextStyle } from "../text/textStyle";
-import { type ReadDocument, readProjectDocument } from "./readDocument";
+import { projectFieldsOf, type ReadDocument, readProjectDocument } from "./readDocument";
 import { restoreMediaItems } from "./restoreMedia";
 import { serializeProjectState, type ProjectState } from "./serializeProject";
 import { everyKindOfProject } from "./testDocument";
@@ -9,25 +9,7 @@ const mediaUrl = (path: string) => `media://stream/?p=${encodeURIComponent(path)
 
 /** What the store would hold after reading the document on the desktop. */
 function stateOf(read: ReadDocument, before: ProjectState): ProjectState {
-  return {
-    ...before,
-    projectId: read.id,
-    projectName: read.name,
-    projectThumbnail: read.thumbnail,
-    pixelsPerSecond: read.pixelsPerSecond,
-    snapEnabled: read.snapEnabled,
-    videoTrackH: read.videoTrackH,
-    audioTrackH: read.audioTrackH,
-    exportSettings: { ...before.exportSettings, ...read.exportSettings },
-    projectResolution: read.projectResolution,
-    projectResolutionAuto: read.projectResolutionAuto,
-    projectFps: read.projectFps,
-    projectFpsAuto: read.projectFpsAuto,
-    mediaItems: restoreMediaItems(read.mediaItems, { desktop: true, mediaUrl }),
-    videoTracks: read.videoTracks,
-    audioTracks: read.audioTracks,
-    transitions: read.transitions,
-  };
+  return { ...before, ...projectFieldsOf(read, restoreMediaItems(read.mediaItems, { desktop: true, mediaUrl }), before.exportSettings) };
 }
 
 const stored = (over: Record<string, unknown>) => JSON.parse(JSON.stringify({ ...serializeProjectState(everyKindOfProject(), 35), ...over }));

@@ -7,6 +7,7 @@ import { isClassicTransitionType } from "../classicTransitions";
 import {
   type Clip,
   type ExportSettings,
+  type MediaItem,
   type MediaType,
   type Resolution,
   type Track,
@@ -167,5 +168,30 @@ export function readProjectDocument(value: unknown): ReadDocument | null {
     videoTracks: readTracks(d.videoTracks),
     audioTracks,
     transitions: list(d.transitions).map(readTransition).filter((t): t is Transition => t !== null),
+  };
+}
+
+/**
+ * The project fields a read document sets in the open project, with its media already restored.
+ * Its valid export settings lie over `exportSettings`, the ones in memory before it.
+ */
+export function projectFieldsOf(read: ReadDocument, mediaItems: MediaItem[], exportSettings: ExportSettings) {
+  return {
+    projectId: read.id,
+    projectName: read.name,
+    projectThumbnail: read.thumbnail,
+    pixelsPerSecond: read.pixelsPerSecond,
+    snapEnabled: read.snapEnabled,
+    videoTrackH: read.videoTrackH,
+    audioTrackH: read.audioTrackH,
+    exportSettings: { ...exportSettings, ...read.exportSettings },
+    projectResolution: read.projectResolution,
+    projectResolutionAuto: read.projectResolutionAuto,
+    projectFps: read.projectFps,
+    projectFpsAuto: read.projectFpsAuto,
+    mediaItems,
+    videoTracks: read.videoTracks,
+    audioTracks: read.audioTracks,
+    transitions: read.transitions,
   };
 }

@@ -5,7 +5,7 @@ import type { StateCreator } from "zustand";
 import { getDesktopBridge } from "../desktopBridge";
 import { getExportTarget } from "../document/exportTarget";
 import type { ProjectDocument } from "../document/projectDocument";
-import { readProjectDocument } from "../document/readDocument";
+import { projectFieldsOf, readProjectDocument } from "../document/readDocument";
 import { type MediaSources, restoreMediaItems } from "../document/restoreMedia";
 import { serializeProjectState } from "../document/serializeProject";
 import { serializeTimeline, serializeTimelineRange } from "../document/serializeTimeline";
@@ -33,23 +33,8 @@ export const createDocumentSlice: StateCreator<EditorStore, [], [], DocumentSlic
     if (!read) return false;
     const mediaItems = restoreMediaItems(read.mediaItems, sources);
     set((s) => ({
-      projectId: read.id,
-      projectName: read.name,
-      projectThumbnail: read.thumbnail,
-      pixelsPerSecond: read.pixelsPerSecond,
-      snapEnabled: read.snapEnabled,
-      videoTrackH: read.videoTrackH,
-      audioTrackH: read.audioTrackH,
-      // In memory only: the stored export defaults stay as they are.
-      exportSettings: { ...s.exportSettings, ...read.exportSettings },
-      projectResolution: read.projectResolution,
-      projectResolutionAuto: read.projectResolutionAuto,
-      projectFps: read.projectFps,
-      projectFpsAuto: read.projectFpsAuto,
-      mediaItems,
-      videoTracks: read.videoTracks,
-      audioTracks: read.audioTracks,
-      transitions: read.transitions,
+      // The export settings change in memory only: the stored export defaults stay as they are.
+      ...projectFieldsOf(read, mediaItems, s.exportSettings),
       currentTime: 0,
       isPlaying: false,
       selectedUid: null,
