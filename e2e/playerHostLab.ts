@@ -19,6 +19,17 @@ window.requestAnimationFrame = (cb: FrameRequestCallback) =>
     frameWork.push(performance.now() - t0);
   });
 
+/** Waits animation frames for `ms`, handing each frame's interval since the one before to `onFrame`. */
+async function eachFrameFor(ms: number, onFrame: (interval: number) => void): Promise<void> {
+  const t0 = performance.now();
+  let last = t0;
+  while (performance.now() - t0 < ms) {
+    await nextFrame();
+    const now = performance.now();
+    onFrame(now - last);
+    last = now;
+  }
+}
 
 /** The frame number in the code band of the canvas (ten bars across, white for 1). */
 function shownFrame(y: number): number {
@@ -73,14 +84,7 @@ const hostLab = {
   /** Animation-frame intervals over `ms` while nothing plays: what the machine gives the page at rest. */
   async idleFrames(ms: number): Promise<number[]> {
     const intervals: number[] = [];
-    const t0 = performance.now();
-    let last = t0;
-    while (performance.now() - t0 < ms) {
-      await nextFrame();
-      const now = performance.now();
-      intervals.push(now - last);
-      last = now;
-    }
+    await eachFrameFor(ms, (interval) => intervals.push(interval));
     return intervals;
   },
   /** Plays for `ms` and counts the animation frames and the frames the elements dropped. */
@@ -96,16 +100,11 @@ const hostLab = {
     const frames: number[] = [];
     frameWork.length = 0;
     store().setPlaying(true);
-    const t0 = performance.now();
-    let last = t0;
-    while (performance.now() - t0 < ms) {
-      await nextFrame();
-      const now = performance.now();
-      intervals.push(now - last);
+    await eachFrameFor(ms, (interval) => {
+      intervals.push(interval);
       times.push(store().currentTime);
       frames.push(shownFrame(bandY));
-      last = now;
-    }
+    });
     store().setPlaying(false);
     let dropped = 0;
     let decoded = 0;
