@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeAll, afterAll } from "vitest";
-import { build } from "esbuild";
 import { copyFileSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { scriptedDialogs } from "../host/shell/scriptedDialogs";
 import { frameNumberedVideo, oddSizedVideo, paddedMp4Copy, unreadableMedia } from "../test/mediaFixtures";
 import { openDesktopEditor, startXvfb, type DesktopEditor, type XDisplay } from "./desktopHostHarness";
+import { bundleLabEntry } from "./labPage";
+import { pollUntil } from "./pollUntil";
 
 type Item = {
   id: string;
@@ -36,7 +37,7 @@ const proxyFiles = () => {
 /** The lab page as the host serves it; the harness waits for a `.toolbar` to stand. */
 async function buildLab(): Promise<string> {
   const folder = mkdtempSync(join(tmpdir(), "pelnix-import-lab-"));
-  await build({ entryPoints: [resolve("e2e/importDesktopLab.ts")], outfile: join(folder, "lab.js"), bundle: true, format: "esm", target: "es2022", logLevel: "warning" });
+  await bundleLabEntry("e2e/importDesktopLab.ts", folder);
   writeFileSync(join(folder, "index.html"), '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="lab.js"></script></head><body><div class="toolbar"></div><input type="file" id="pick" multiple></body></html>');
   return folder;
 }
@@ -59,15 +60,7 @@ afterAll(async () => {
 const lab = <T>(call: string) => editor.evaluate<T>(`window.lab.${call}`);
 const items = () => lab<Item[]>("items()");
 const settled = (item: Item) => item.proxyState === "native" || item.proxyState === "ready";
-async function until(ok: (list: Item[]) => boolean, what: string): Promise<Item[]> {
-  const deadline = Date.now() + 90_000;
-  for (;;) {
-    const list = await items();
-    if (ok(list)) return list;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(list).slice(0, 600)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const until = (ok: (list: Item[]) => boolean, what: string): Promise<Item[]> => pollUntil(items, ok, { what, timeoutMs: 90_000, everyMs: 200 });
 
 describe("desktop import against the real host", () => {
   it("imports three picked files, one unreadable, and patches every asset in as it arrives", async () => {

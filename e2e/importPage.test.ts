@@ -2,6 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from "vitest";
 import { copyFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { openLabPage, type LabPage } from "./labPage";
+import { pollUntil } from "./pollUntil";
 import { FRAME_CODE_BITS, frameNumberedVideo, streamedWebm, testImage, tone } from "../test/mediaFixtures";
 
 interface Lab {
@@ -26,15 +27,7 @@ afterAll(async () => {
   await lab?.close();
 });
 
-const until = async <T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> => {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value).slice(0, 400)}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
+const until = <T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> => pollUntil(read, ok, { what, timeoutMs: 20_000, everyMs: 50 });
 const items = () => lab.page.evaluate(() => window.lab.items());
 
 /** The frame number a poster shows: its top band carries the frame's bits, scaled to 160 × 90. */

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { scriptedDialogs } from "../host/shell/scriptedDialogs";
 import { openDesktopEditor, startXvfb, type DesktopEditor, type XDisplay } from "./desktopHostHarness";
 import { bundleLabEntry } from "./labPage";
+import { pollUntil } from "./pollUntil";
 import type { PlayerLab } from "./playerLab";
 import type { PlayerHostLab } from "./playerHostLab";
 
@@ -49,13 +50,11 @@ export async function openPlayerHost(): Promise<PlayerHost> {
     call,
     async importAndSettle(paths, timeoutMs = 120_000) {
       await call("importPaths", paths);
-      const until = Date.now() + timeoutMs;
-      for (;;) {
-        const items = await call("items");
-        if (items.length === paths.length && items.every((m) => (m.proxyState === "ready" || m.proxyState === "native") && m.previewUrl)) return;
-        if (Date.now() > until) throw new Error(`media did not settle: ${JSON.stringify(items)}`);
-        await new Promise((r) => setTimeout(r, 200));
-      }
+      await pollUntil(
+        () => call("items"),
+        (items) => items.length === paths.length && items.every((m) => (m.proxyState === "ready" || m.proxyState === "native") && Boolean(m.previewUrl)),
+        { what: "the media to settle", timeoutMs, everyMs: 200 },
+      );
     },
     async close() {
       await editor.close();
