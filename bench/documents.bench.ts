@@ -11,10 +11,10 @@ import { openProjects } from "../host/projects";
 import { readProjectDocument } from "../page/core/document/readDocument";
 import { serializeProjectState } from "../page/core/document/serializeProject";
 import { bigProject } from "../page/core/document/testDocument";
+import { median } from "./stats";
 
 const clipCount = 1000;
 const rounds = 30;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
 function hostSide() {

@@ -4,8 +4,8 @@ import { readProjectDocument } from "../page/core/document/readDocument";
 import { serializeProjectState } from "../page/core/document/serializeProject";
 import { bigProject } from "../page/core/document/testDocument";
 import { loadWebProject, saveWebProject } from "../page/core/storage/webProjectStore";
+import { median } from "./stats";
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function run(clipCount: number, rounds: number) {
   const project = bigProject(clipCount);

@@ -12,6 +12,7 @@ import { maskShapePoints } from "../page/core/model";
 import { type EditorStore, resetEditorStore, useEditorStore } from "../page/core/store/editorStore";
 import { testMedia, tracksOfClips } from "../page/core/store/testProject";
 import { memoryStorage } from "../page/core/store/testStorage";
+import { percentile } from "./stats";
 
 const clipCount = 1000;
 const actionCount = 12_000;
@@ -82,10 +83,6 @@ const actions: Action[] = [
   { kind: "closeGaps", run: (s) => s.closeGaps() },
   { kind: "deleteSelected 10 clips", prepare: (s) => s.setSelectedMany(someUids(10)), run: (s) => s.deleteSelected() },
 ];
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 function once(action: Action): number {
   restore();

@@ -7,11 +7,10 @@
 //    (goal under 1 GiB).
 // Run: npx tsx bench/export.bench.ts   (BENCH_REPS pairs, 5 unless told; BENCH_QUALITY fast unless told)
 import { execFile, type ChildProcess } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { promisify } from "node:util";
 
 const userData = mkdtempSync(join(tmpdir(), "pelnix-bench-export-"));
 process.env.PELNIX_USER_DATA = userData;
@@ -19,29 +18,13 @@ process.env.PELNIX_USER_DATA = userData;
 const { exportTimeline, fastPathClip, renderClipSegment, buildGraph, encoderArgs, detectXfadeNames } = await import("../host/ffmpeg/export/index");
 const { graphArgs, alphaDecodersFor } = await import("../host/ffmpeg/export/exportTimeline");
 const { liveChildPids } = await import("../host/childProcess");
-const { fixtureDir, tone, transparentOverlay } = await import("../test/mediaFixtures");
+const { tone, transparentOverlay } = await import("../test/mediaFixtures");
+const { benchClip } = await import("./benchClip");
+const { median } = await import("./stats");
 const { imageClip, target, timeline, videoClip } = await import("../host/ffmpeg/export/testing/specs");
 
-const execP = promisify(execFile);
 const REPS = Number(process.env.BENCH_REPS ?? 5);
 const QUALITY = (process.env.BENCH_QUALITY ?? "fast") as "fast" | "medium" | "high";
-
-async function makeClip(): Promise<string> {
-  mkdirSync(fixtureDir, { recursive: true });
-  const out = join(fixtureDir, "bench_1920x1080_30_60s_a.mp4");
-  if (existsSync(out)) return out;
-  const tmp = `${out}.${process.pid}.part.mp4`;
-  await execP("ffmpeg", [
-    "-hide_banner", "-loglevel", "error", "-y",
-    "-f", "lavfi", "-i", "testsrc2=s=1920x1080:r=30:d=60",
-    "-f", "lavfi", "-i", "sine=frequency=440:sample_rate=48000:duration=60",
-    "-c:v", "libx264", "-preset", "veryfast", "-g", "60", "-pix_fmt", "yuv420p", "-c:a", "aac", "-shortest", tmp,
-  ]);
-  renameSync(tmp, out);
-  return out;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Peak resident memory (kB) of a process, read while it lives. */
 function peakKb(pid: number): number {
@@ -95,7 +78,7 @@ function plainFFmpeg(args: string[]): Promise<Measure> {
   );
 }
 
-const clip = await makeClip();
+const clip = await benchClip();
 const overlay = await transparentOverlay({ ext: "png", width: 1920, height: 1080 });
 const music = await tone({ seconds: 30 });
 const tg = target({ width: 1920, height: 1080, fps: 30, quality: QUALITY, encoder: "auto" });

@@ -3,7 +3,7 @@
 // Run: npx tsx bench/mediaAssets.bench.ts
 // Goals: each asset within 1.05 x its plain command; a cached answer under 5 ms.
 import { execFile } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
@@ -16,29 +16,12 @@ const { detectEncoders, ensureFrameAtlas, ensureProxy, ensureThumbnails, ensureW
 const { atlasArgs, atlasLayout } = await import("../host/ffmpeg/frameAtlas");
 const { proxyArgs, proxyHeight } = await import("../host/ffmpeg/proxy");
 const { stripArgs, stripCount } = await import("../host/ffmpeg/thumbnails");
-const { fixtureDir } = await import("../test/mediaFixtures");
+const { benchClip } = await import("./benchClip");
+const { median } = await import("./stats");
 
 const exec = promisify(execFile);
 const REPS = Number(process.env.BENCH_REPS ?? 5);
 const CACHED_REPS = 200;
-
-async function makeClip(): Promise<string> {
-  mkdirSync(fixtureDir, { recursive: true });
-  const out = join(fixtureDir, "bench_1920x1080_30_60s_a.mp4");
-  if (existsSync(out)) return out;
-  const tmp = `${out}.${process.pid}.part.mp4`;
-  await exec("ffmpeg", [
-    "-hide_banner", "-loglevel", "error", "-y",
-    "-f", "lavfi", "-i", "testsrc2=s=1920x1080:r=30:d=60",
-    "-f", "lavfi", "-i", "sine=frequency=440:sample_rate=48000:duration=60",
-    "-c:v", "libx264", "-preset", "veryfast", "-g", "60", "-pix_fmt", "yuv420p", "-c:a", "aac", "-shortest", tmp,
-  ]);
-  const { renameSync } = await import("node:fs");
-  renameSync(tmp, out);
-  return out;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** CPU milliseconds used so far by this process and by its children that have ended (Linux). */
 function cpuMs(): number {
@@ -59,7 +42,7 @@ async function timed(fn: () => Promise<unknown>): Promise<number> {
   return wall;
 }
 
-const clip = await makeClip();
+const clip = await benchClip();
 const input = `file:${clip}`;
 const info = await probe(clip);
 const encoders = await detectEncoders();

@@ -6,6 +6,7 @@ import { ClassicTransitions } from "../page/core/classicTransitions";
 import { type EditorStore, resetEditorStore, useEditorStore } from "../page/core/store/editorStore";
 import { testMedia, tracksOfClips } from "../page/core/store/testProject";
 import { memoryStorage } from "../page/core/store/testStorage";
+import { percentile } from "./stats";
 
 const clipCount = 1000;
 const actionCount = 10_000;
@@ -54,10 +55,6 @@ const actions: Action[] = [
   { kind: "setVideoTrackH", run: (s) => s.setVideoTrackH(44 + random() * 200) },
   { kind: "setAudioTrackH", run: (s) => s.setAudioTrackH(48 + random() * 210) },
 ];
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 // Warm the code paths so the figures describe steady work, not the first compile.
 for (let i = 0; i < 2000; i++) actions[i % actions.length].run(useEditorStore.getState());
