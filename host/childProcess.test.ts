@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { killAllChildren, lineSplitter, liveChildPids, runChild, startChild } from "./childProcess";
+import { waitUntil } from "../test/waitUntil";
 
 const node = process.execPath;
 const script = (code: string) => ["-e", code];
@@ -13,13 +14,7 @@ function isAlive(pid: number): boolean {
   }
 }
 
-async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error("condition not met in time");
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const waitFor = (check: () => boolean, ms = 5000) => waitUntil(check, ms, 10);
 
 describe("lineSplitter", () => {
   it.each([

@@ -10,18 +10,13 @@ import { detectEncoders } from "./encoders";
 import { ensureFrame, ensureFrameAtlas, ensureProxy, ensureThumbnails, ensureWaveform } from "./index";
 import { writeFakeFfmpeg } from "./testing/fakeFfmpeg";
 import { ffprobeStreams } from "./testing/readBack";
+import { waitUntil } from "../../test/waitUntil";
 
 const userData = mkdtempSync(join(tmpdir(), "pelnix-products-"));
 process.env.PELNIX_USER_DATA = userData;
 afterAll(() => rmSync(userData, { recursive: true, force: true }));
 
-async function waitFor(check: () => boolean, ms = 10_000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error("condition not met in time");
-    await new Promise((r) => setTimeout(r, 2));
-  }
-}
+const waitFor = (check: () => boolean, ms = 10_000) => waitUntil(check, ms, 2);
 
 const cacheNames = () => readdirSync(cacheRoot());
 

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { setResourcesFolder } from "./binaries";
 import { FRAME_CONCURRENCY, runFrameJob } from "./frameQueue";
 import { writeFakeFfmpeg } from "./testing/fakeFfmpeg";
+import { waitUntil } from "../../test/waitUntil";
 
 const dir = mkdtempSync(join(tmpdir(), "pelnix-queue-"));
 afterAll(() => {
@@ -12,13 +13,7 @@ afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function waitFor(check: () => boolean, ms = 10_000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error("condition not met in time");
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+const waitFor = (check: () => boolean, ms = 10_000) => waitUntil(check, ms, 20);
 
 describe("single-frame queue", () => {
   it("runs at most three at once, and starts waiting jobs in the order they came", async () => {
