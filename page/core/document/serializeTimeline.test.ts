@@ -1,20 +1,10 @@
 import { describe, it, expect } from "vitest";
 import { type Clip, type MediaItem, defaultClipFx, resolveClipFx } from "../model";
 import { serializeTimeline, serializeTimelineRange, type TimelineState } from "./serializeTimeline";
+import { bareClip } from "../model/testClip";
 import { everyKindOfProject } from "./testDocument";
 
-const clip = (uid: string, over: Partial<Clip> = {}): Clip => ({
-  uid,
-  name: uid,
-  mediaId: "m1",
-  path: null,
-  originalDuration: 10,
-  trimStart: 0,
-  trimEnd: 0,
-  timelineStart: 0,
-  muted: false,
-  ...over,
-});
+const clip = (uid: string, over: Partial<Clip> = {}): Clip => bareClip({ uid, name: uid, mediaId: "m1", path: null, ...over });
 const media = (over: Partial<MediaItem> = {}): MediaItem => ({ id: "m1", name: "a.mp4", type: "video", path: "/m/a.mp4", originalDuration: 10, hasAudio: true, hasVideo: true, ...over });
 const timeline = (videoTracks: Clip[][], over: Partial<TimelineState> = {}): TimelineState => ({
   videoTracks,

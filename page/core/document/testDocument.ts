@@ -11,6 +11,7 @@ import {
   defaultExportSettings,
   keyframableProps,
 } from "../model";
+import { bareClip } from "../model/testClip";
 import { defaultTextStyle } from "../text/textStyle";
 import type { ProjectState } from "./serializeProject";
 
@@ -108,17 +109,7 @@ export function everyEffect(): ClipFx {
   };
 }
 
-const base = (uid: string, over: Partial<Clip>): Clip => ({
-  uid,
-  name: uid,
-  path: null,
-  originalDuration: 10,
-  trimStart: 0,
-  trimEnd: 0,
-  timelineStart: 0,
-  muted: false,
-  ...over,
-});
+const base = (uid: string, over: Partial<Clip>): Clip => bareClip({ uid, name: uid, path: null, ...over });
 
 /** A key on every keyable property, each value inside its property's range. */
 function everyKey(): Clip["keyframes"] {
