@@ -8,7 +8,7 @@ export default defineConfig({
       {
         test: {
           name: "unit",
-          include: ["host/**/*.test.ts", "page/**/*.test.{ts,tsx}", "test/**/*.test.ts"],
+          include: ["contract/**/*.test.ts", "host/**/*.test.ts", "page/**/*.test.{ts,tsx}", "test/**/*.test.ts"],
           environment: "node",
           testTimeout: 30_000,
         },

@@ -7,7 +7,7 @@ import { copyFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { basename, join } from "node:path";
 import type { Clip } from "../page/core/model/clip";
-import type { ClipFxPatch } from "../page/core/model/clipFx";
+import type { ClipFxPatch } from "../contract/clipFx";
 import type { LabCompose } from "../e2e/compositorLab";
 import { openLabPage } from "../e2e/labPage";
 import { patternVideo } from "../test/mediaFixtures";

@@ -2,7 +2,7 @@
 // Run: npx tsx bench/store.bench.ts        Goal: under 1 ms per action at the 99th percentile.
 
 import { performance } from "node:perf_hooks";
-import { ClassicTransitions } from "../page/core/classicTransitions";
+import { ClassicTransitions } from "../contract/classicTransitions";
 import { type EditorStore, resetEditorStore, useEditorStore } from "../page/core/store/editorStore";
 import { testMedia, tracksOfClips } from "../page/core/store/testProject";
 import { memoryStorage } from "../page/core/store/testStorage";

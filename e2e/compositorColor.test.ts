@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { toneCurveLut } from "../page/core/color";
-import type { ClipFxPatch } from "../page/core/model/clipFx";
+import type { ClipFxPatch } from "../contract/clipFx";
 import { colorChart, colorChartPatches, colorImage, greenScreenVideo } from "../test/mediaFixtures";
 import { imageClip, openCompositorPage, videoClip, type CompositorPage } from "./compositorHarness";
 

@@ -3,7 +3,7 @@
 import { copyFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import type { Clip } from "../page/core/model/clip";
-import type { ClipFxPatch } from "../page/core/model/clipFx";
+import type { ClipFxPatch } from "../contract/clipFx";
 import { labCaller, openLabPage, type LabPage } from "./labPage";
 import type { CompositorLab, LabCompose, LabComposeAnswer } from "./compositorLab";
 

@@ -2,7 +2,7 @@
 
 import { composeFrame, type ComposeOptions, type ComposeResult } from "../page/core/compositor";
 import type { Clip } from "../page/core/model/clip";
-import type { Transition } from "../page/core/model/transition";
+import type { Transition } from "../contract/transition";
 import { setPreviewQuality } from "../page/core/previewQuality";
 
 interface Media {

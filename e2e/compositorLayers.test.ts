@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ClipFxPatch } from "../page/core/model/clipFx";
-import type { Mask } from "../page/core/model/masks";
+import type { ClipFxPatch } from "../contract/clipFx";
+import type { Mask } from "../contract/masks";
 import { colorChart, colorImage } from "../test/mediaFixtures";
 import { imageClip, openCompositorPage, videoClip, type CompositorPage } from "./compositorHarness";
 

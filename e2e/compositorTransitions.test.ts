@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Clip } from "../page/core/model/clip";
-import type { ClipFxPatch } from "../page/core/model/clipFx";
-import type { Transition } from "../page/core/model/transition";
+import type { ClipFxPatch } from "../contract/clipFx";
+import type { Transition } from "../contract/transition";
 import { colorChart, colorImage, frameNumberedVideo, readFrameNumber } from "../test/mediaFixtures";
 import { imageClip, openCompositorPage, videoClip, type CompositorPage } from "./compositorHarness";
 

@@ -6,7 +6,7 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { TranscribeProgress } from "../page/core/desktopBridge";
+import type { TranscribeProgress } from "../contract/serviceRecords";
 import { probe } from "../host/ffmpeg";
 import type { Whisper } from "../host/handlers/groupHandlers";
 import { scriptedDialogs } from "../host/shell/scriptedDialogs";

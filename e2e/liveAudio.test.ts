@@ -1,7 +1,7 @@
 import { copyFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { AudioFxPatch } from "../page/core/model/audioFx";
+import type { AudioFxPatch } from "../contract/audioFx";
 import { tone } from "../test/mediaFixtures";
 import { labCaller, openLabPage, type LabPage } from "./labPage";
 import type { LiveAudioLab } from "./liveAudioLab";

@@ -1,7 +1,7 @@
 // Browser entry of the live audio tests: the chain in a real audio graph, live and offline.
 
 import { LiveAudio, applyLiveAudioSettings, buildLiveAudioNodes, liveAudioSettings, type LiveAudioChain } from "../page/core/liveAudio";
-import type { AudioFxPatch } from "../page/core/model/audioFx";
+import type { AudioFxPatch } from "../contract/audioFx";
 
 const RATE = 48000;
 

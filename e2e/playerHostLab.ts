@@ -3,7 +3,7 @@
 
 import "./playerLab";
 import { useEditorStore } from "../page/core/store/editorStore";
-import type { Transition } from "../page/core/model/transition";
+import type { Transition } from "../contract/transition";
 
 const store = () => useEditorStore.getState();
 

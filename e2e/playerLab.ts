@@ -5,8 +5,8 @@ import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import type { Clip } from "../page/core/model/clip";
 import type { MediaItem } from "../page/core/model/mediaItem";
-import type { Transition } from "../page/core/model/transition";
-import { PreviewPlayer } from "../page/core/player/PreviewPlayer";
+import type { Transition } from "../contract/transition";
+import { PreviewPlayer } from "../page/ui/preview/PreviewPlayer";
 import { resetEditorStore, useEditorStore, type EditorStore } from "../page/core/store/editorStore";
 
 // The player's media elements are never put into the page; keep a hand on them by address.

@@ -7,7 +7,7 @@ import {
   saveWebProject,
   webDbAvailable,
 } from "../page/core/storage/webProjectStore";
-import type { ProjectDocument } from "../page/core/document/projectDocument";
+import type { ProjectDocument } from "../contract/projectDocument";
 
 const lab = {
   webDbAvailable,

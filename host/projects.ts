@@ -16,9 +16,9 @@ import {
   writeSync,
 } from "node:fs";
 import { join } from "node:path";
-import { isDataImage, isFiniteNumber, isPlainId, isRecord } from "../page/core/document/checks";
-import { newestFirst, type ProjectSummary } from "../page/core/storage/projectSummary";
-import type { ProjectDocument } from "../page/core/document/projectDocument";
+import { isDataImage, isFiniteNumber, isPlainId, isRecord } from "../contract/checks";
+import { newestFirst, type ProjectSummary } from "../contract/projectSummary";
+import type { ProjectDocument } from "../contract/projectDocument";
 
 export const projectFileExtension = ".marvproj";
 export const projectFileVersion = 1;

@@ -1,11 +1,5 @@
-import {
-  bridgeOps,
-  channelPath,
-  internalOps,
-  mediaStreamPrefix,
-  progressArg,
-  wholePayloadArg,
-} from "../../page/core/desktopBridge";
+import { callForms, internalOps, progressArg, wholePayloadArg } from "../../contract/bridgeOps";
+import { channelPath, mediaStreamPrefix } from "../../contract/channel";
 import { installBridge, type BridgeConfig } from "./installBridge";
 
 export const fileSlotKey = "pelnix.pendingFiles";
@@ -18,7 +12,7 @@ export function bridgeConfig(origin: string): BridgeConfig {
     progressArg,
     wholePayloadArg,
     internalOps,
-    ops: bridgeOps,
+    ops: callForms(),
     fileSlotKey,
   };
 }

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, WebSocket, type RawData } from "ws";
-import { bridgeOps, type OpName } from "../../page/core/desktopBridge";
+import { bridgeOps, type OpName } from "../../contract/bridgeOps";
 import type { Connection, Dispatch } from "./dispatcher";
 import { decodeBinaryRequest, parseRequest, type HostMessage } from "./protocol";
 

@@ -1,5 +1,6 @@
 import { fileKey } from "./fileKey";
-import { probe, type MediaInfo } from "./probe";
+import { probe } from "./probe";
+import type { MediaInfo } from "../../contract/mediaRecords";
 import { knownProbe } from "./probeMemo";
 
 export interface ProbedSource {

@@ -1,17 +1,6 @@
 import { runChild } from "../childProcess";
 import { resolveBinaries } from "./binaries";
-
-export type DetectedCodec = "h264" | "hevc" | "av1";
-
-/** The video encoders that work on this machine. */
-export interface EncoderInfo {
-  h264: string[];
-  hevc: string[];
-  av1: string[];
-  vp9: string[];
-  best: Record<DetectedCodec, string | null>;
-  gpu: string[];
-}
+import type { DetectedCodec, EncoderInfo } from "../../contract/mediaRecords";
 
 /** Candidates per codec, in preference order; names starting with "lib" are software. */
 export const ENCODER_CANDIDATES: Record<DetectedCodec, readonly string[]> = {

@@ -5,14 +5,7 @@ import { cacheRoot } from "./cacheFolder";
 import { isNonEmptyFile, produceFile, shareInFlight } from "./cacheProduct";
 import { runFrameJob } from "./frameQueue";
 import { mediaInputArg } from "./mediaInput";
-
-/** One frame of a video as a JPEG, named by its index so every time within it gives one file. */
-export interface ExactFrame {
-  path: string;
-  frame: number;
-  width: number;
-  cached: boolean;
-}
+import type { ExactFrame } from "../../contract/mediaRecords";
 
 export interface ExactFrameOptions {
   timeSec?: number;

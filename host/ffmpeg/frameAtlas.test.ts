@@ -4,7 +4,8 @@ import { basename, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { frameNumberedVideo, tone } from "../../test/mediaFixtures";
 import { fileKey } from "./fileKey";
-import { atlasLayout, ensureFrameAtlas, type FrameAtlas } from "./frameAtlas";
+import { atlasLayout, ensureFrameAtlas } from "./frameAtlas";
+import type { FrameAtlasFile } from "../../contract/mediaRecords";
 import { decodeGray, tileFrameNumber, tileMean } from "./testing/readBack";
 
 const userData = mkdtempSync(join(tmpdir(), "pelnix-atlas-"));
@@ -31,7 +32,7 @@ describe("atlasLayout", () => {
   });
 });
 
-function expectTilesShowFrames(atlas: FrameAtlas, sourceW: number) {
+function expectTilesShowFrames(atlas: FrameAtlasFile, sourceW: number) {
   const img = decodeGray(atlas.path);
   expect([img.width, img.height]).toEqual([atlas.cols * atlas.tileW, atlas.rows * atlas.tileH]);
   const wrong: Array<[number, number]> = [];

@@ -4,24 +4,10 @@ import { hasFFmpeg } from "./binaries";
 import { cacheRoot } from "./cacheFolder";
 import { isNonEmptyFile, produceFile, readJsonFile, shareInFlight, writeFileReplacing } from "./cacheProduct";
 import { mediaInputArg } from "./mediaInput";
-import type { MediaInfo } from "./probe";
 import { run } from "./run";
+import type { FrameAtlasFile, MediaInfo } from "../../contract/mediaRecords";
 
-/** A tiled image of (nearly) every frame of a video, filled row by row. */
-export interface FrameAtlas {
-  path: string;
-  cols: number;
-  rows: number;
-  tileW: number;
-  tileH: number;
-  stride: number;
-  fps: number;
-  count: number;
-  totalFrames: number;
-  duration: number;
-}
-
-export type AtlasLayout = Omit<FrameAtlas, "path">;
+export type AtlasLayout = Omit<FrameAtlasFile, "path">;
 
 export const ATLAS_TILE_W = 200;
 export const MAX_DIM = 15000;
@@ -75,7 +61,7 @@ function readLayout(path: string): AtlasLayout | null {
 }
 
 /** The frame atlas of a video, or null without FFmpeg, video or duration. */
-export async function ensureFrameAtlas(path: string): Promise<FrameAtlas | null> {
+export async function ensureFrameAtlas(path: string): Promise<FrameAtlasFile | null> {
   if (!(await hasFFmpeg())) return null;
   const { info, key } = await probeSource(path);
   const input = mediaInputArg(path);

@@ -4,20 +4,7 @@ import { resolveBinaries } from "./binaries";
 import { fileKey } from "./fileKey";
 import { mediaInputArg } from "./mediaInput";
 import { forgetProbe, rememberProbe } from "./probeMemo";
-
-/** The facts of one media file, as FFprobe reads them. */
-export interface MediaInfo {
-  path: string;
-  duration: number;
-  width: number;
-  height: number;
-  fps: number;
-  hasVideo: boolean;
-  hasAudio: boolean;
-  vcodec: string | null;
-  acodec: string | null;
-  sizeBytes: number;
-}
+import type { MediaInfo } from "../../contract/mediaRecords";
 
 export const NO_FFPROBE = "FFprobe no encontrado.";
 const PROBE_OUTPUT_LIMIT = 32 * 1024 * 1024;

@@ -1,4 +1,4 @@
-import type { MediaInfo } from "./probe";
+import type { MediaInfo } from "../../contract/mediaRecords";
 
 // What FFprobe said about one version of a file (its fileKey covers path, size and
 // modification time). The asset operations answer from it so that a request answered from

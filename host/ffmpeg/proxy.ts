@@ -4,8 +4,8 @@ import { cacheRoot } from "./cacheFolder";
 import { isNonEmptyFile, produceFile, shareInFlight } from "./cacheProduct";
 import { detectEncoders } from "./encoders";
 import { mediaInputArg } from "./mediaInput";
-import type { MediaInfo } from "./probe";
 import { run } from "./run";
+import type { MediaInfo } from "../../contract/mediaRecords";
 
 export interface ProxyOptions {
   maxHeight?: number;

@@ -4,17 +4,9 @@ import { cacheRoot } from "./cacheFolder";
 import { isNonEmptyFile, produceFile, readJsonFile, shareInFlight, writeFileReplacing } from "./cacheProduct";
 import { mediaInputArg } from "./mediaInput";
 import { run } from "./run";
+import type { ThumbnailSpriteFile } from "../../contract/mediaRecords";
 
-/** A strip of equally spaced frames of a video, in one row. */
-export interface ThumbnailSprite {
-  sprite: string;
-  count: number;
-  frameW: number;
-  duration: number;
-  aspect: number;
-}
-
-type StripLayout = Omit<ThumbnailSprite, "sprite">;
+type StripLayout = Omit<ThumbnailSpriteFile, "sprite">;
 
 export const STRIP_FRAME_W = 120;
 
@@ -47,7 +39,7 @@ function readLayout(path: string): StripLayout | null {
 }
 
 /** The thumbnail strip of a video, or null without video or duration. */
-export async function ensureThumbnails(path: string): Promise<ThumbnailSprite | null> {
+export async function ensureThumbnails(path: string): Promise<ThumbnailSpriteFile | null> {
   const { info, key } = await probeSource(path);
   const input = mediaInputArg(path);
   if (!input || !info.hasVideo || !(info.duration > 0)) return null;

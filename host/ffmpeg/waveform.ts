@@ -4,12 +4,10 @@ import { cacheRoot } from "./cacheFolder";
 import { readJsonFile, shareInFlight, writeFileReplacing } from "./cacheProduct";
 import { mediaInputArg } from "./mediaInput";
 import { run } from "./run";
+import type { WaveformPeaks } from "../../contract/mediaRecords";
 
-/** Peaks of a file's sound: whole numbers 0..100, one per equal run of samples. */
-export interface WaveformPeaks {
-  duration: number;
-  peaks: number[];
-}
+/** The host's peaks always carry the sound's duration. */
+type MeasuredPeaks = Required<WaveformPeaks>;
 
 export const WAVE_SAMPLE_RATE = 8000;
 /** 1 GiB of 16-bit samples at 8 kHz: about 18.6 hours of sound. */
@@ -45,14 +43,14 @@ export function peaksFromPcm(pcm: Buffer, duration: number): number[] {
   return peaks;
 }
 
-function readPeaks(path: string): WaveformPeaks | null {
-  const v = readJsonFile(path) as Partial<WaveformPeaks> | undefined;
+function readPeaks(path: string): MeasuredPeaks | null {
+  const v = readJsonFile(path) as Partial<MeasuredPeaks> | undefined;
   if (!v || typeof v !== "object" || typeof v.duration !== "number" || !Array.isArray(v.peaks)) return null;
   return v.peaks.every((p) => typeof p === "number") ? { duration: v.duration, peaks: v.peaks } : null;
 }
 
 /** Waveform peaks of a file's sound, or null without sound, duration or decoded samples. */
-export async function ensureWaveform(path: string): Promise<WaveformPeaks | null> {
+export async function ensureWaveform(path: string): Promise<MeasuredPeaks | null> {
   const { info, key } = await probeSource(path);
   const input = mediaInputArg(path);
   if (!input || !info.hasAudio || !(info.duration > 0)) return null;
@@ -66,7 +64,7 @@ export async function ensureWaveform(path: string): Promise<WaveformPeaks | null
       { stdoutLimit: WAVE_MAX_BYTES },
     );
     if (!stdout || stdout.length < 2) return null;
-    const answer: WaveformPeaks = { duration: info.duration, peaks: peaksFromPcm(stdout, info.duration) };
+    const answer: MeasuredPeaks = { duration: info.duration, peaks: peaksFromPcm(stdout, info.duration) };
     writeFileReplacing(file, JSON.stringify(answer));
     return answer;
   });

@@ -1,7 +1,6 @@
-import type { AudioExportTarget, ClipSegmentSpec } from "../../page/core/desktopBridge";
 import type { ChildSlot } from "../ffmpeg";
 import type * as exportModule from "../ffmpeg/export";
-import type { ExportTarget, FrameExportTarget, TimelineSpec } from "../../page/core/serializedTimeline";
+import type { AudioExportTarget, ClipSegmentSpec, ExportTarget, FrameExportTarget, TimelineSpec } from "../../contract/timelineSpec";
 import type { HostHandlers } from "./handlerTypes";
 import { requirePath, requireRecord } from "./payload";
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import type { OpName } from "../../page/core/desktopBridge";
+import type { OpName } from "../../contract/bridgeOps";
 import type { Projects } from "../projects";
 import type { Shell } from "../shell/shell";
 import type { ExportEngine } from "./exportHandlers";

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import type { AiHardware } from "../../page/core/desktopBridge";
+import type { AiHardware } from "../../contract/serviceRecords";
 import type { GraphicRenderer, LanTransfer, LocalAI, Whisper } from "./groupHandlers";
 import { testHandlers } from "./testing";
 

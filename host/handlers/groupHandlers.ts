@@ -3,8 +3,6 @@ import type {
   AiHardware,
   AiProvider,
   AiState,
-  GraphicRenderProgress,
-  GraphicRendererState,
   HubInfo,
   LanPeer,
   LocalModelAdvice,
@@ -14,9 +12,9 @@ import type {
   TranscribeRequest,
   TranscribeResult,
   WhisperState,
-} from "../../page/core/desktopBridge";
-import type { ProjectDocument } from "../../page/core/document/projectDocument";
-import type { GraphicRenderResult, GraphicRenderSpec } from "../../page/core/raster/graphicTypes";
+} from "../../contract/serviceRecords";
+import type { ProjectDocument } from "../../contract/projectDocument";
+import type { GraphicRenderProgress, GraphicRenderResult, GraphicRenderSpec, GraphicRendererState } from "../../contract/graphicRecords";
 import type { Projects } from "../projects";
 import type { HostHandlers } from "./handlerTypes";
 import { requireRecord, requireText } from "./payload";

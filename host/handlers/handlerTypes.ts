@@ -1,4 +1,4 @@
-import type { BridgeOps, OpName } from "../../page/core/desktopBridge";
+import type { BridgeOps, OpName } from "../../contract/bridgeOps";
 
 /** A payload as it arrives from the page: each field may be missing or of any type until checked. */
 export type Untrusted<P> = { readonly [K in keyof P]?: unknown };

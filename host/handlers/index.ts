@@ -1,4 +1,4 @@
-import type { OpName } from "../../page/core/desktopBridge";
+import type { OpName } from "../../contract/bridgeOps";
 import type { AppWindow, Shell } from "../shell/shell";
 import { desktopHandlers } from "./desktopHandlers";
 import { dialogHandlers } from "./dialogHandlers";

@@ -1,5 +1,5 @@
 import { isAbsolute } from "node:path";
-import { isRecord } from "../../page/core/document/checks";
+import { isRecord } from "../../contract/checks";
 
 /** A text field of a payload, or the failure that names it. */
 export function requireText(value: unknown, what: string): string {

@@ -1,5 +1,5 @@
 import { cpus, totalmem } from "node:os";
-import type { SystemInfo, SystemProfile } from "../../page/core/desktopBridge";
+import type { SystemInfo, SystemProfile } from "../../contract/systemRecords";
 import type { Shell } from "../shell/shell";
 import type { HostHandlers } from "./handlerTypes";
 import type { MediaEngine } from "./mediaHandlers";

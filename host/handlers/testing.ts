@@ -1,6 +1,6 @@
 // Builds the host's handler table for tests: real modules where they run here, fakes given by
 // the test, and a module that fails for everything else.
-import type { OpName } from "../../page/core/desktopBridge";
+import type { OpName } from "../../contract/bridgeOps";
 import * as ffmpeg from "../ffmpeg";
 import { openProjects } from "../projects";
 import { createFakeShell } from "../shell/fakeShell";

@@ -2,7 +2,7 @@ import { createSecureServer, type Http2SecureServer, type Http2ServerRequest, ty
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import type { AddressInfo } from "node:net";
-import { bridgeScriptPath, channelPath, mediaStreamPrefix } from "../../page/core/desktopBridge";
+import { bridgeScriptPath, channelPath, mediaStreamPrefix } from "../../contract/channel";
 import { checkAccess, type AccessKind, type AccessRules } from "./access";
 import type { LoopbackCertificate } from "./loopbackCertificate";
 import { handleMediaRequest } from "./mediaStream";

@@ -1,6 +1,6 @@
 import { readFileSync, realpathSync, statSync } from "node:fs";
 import { extname, resolve, sep } from "node:path";
-import { bridgeScriptPath } from "../../page/core/desktopBridge";
+import { bridgeScriptPath } from "../../contract/channel";
 import { mimeFor } from "./mime";
 
 const pageTypes: Readonly<Record<string, string>> = {

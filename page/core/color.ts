@@ -1,6 +1,6 @@
 // Colour helpers of the compositor's pixel passes.
 
-import type { ClipFx } from "./model/clipFx";
+import type { ClipFx } from "../../contract/clipFx";
 
 export interface Rgb {
   r: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LiveAudio, clampNumber, dbToGain, liveAudioSettings } from "./liveAudio";
-import type { AudioFxPatch } from "./model/audioFx";
+import type { AudioFxPatch } from "../../contract/audioFx";
 
 describe("liveAudioSettings", () => {
   const neutral = liveAudioSettings(undefined, 1);

@@ -1,7 +1,7 @@
 // Live preview audio: a media element's sound routed through a fixed chain of filters,
 // equaliser, shelves and compressor that approximates its clip's audio effects.
 
-import { eqBands, mergeAudioFx, type AudioFxPatch } from "./model/audioFx";
+import { eqBands, mergeAudioFx, type AudioFxPatch } from "../../contract/audioFx";
 
 export interface LiveAudioChain {
   el: HTMLMediaElement;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { defaultExportSettings } from "./model/exportSettings";
+import { defaultExportSettings } from "../../contract/exportSettings";
 import {
   PreferenceKeys,
   loadFavorites,

@@ -2,7 +2,7 @@
 // reverse, audio studio chain, volume and fades, mixed without normalisation. The audio-only
 // export writes it to a file; the frame encoder muxes it under the page's frames.
 
-import type { ClipSpec, TimelineSpec } from "../../../page/core/serializedTimeline";
+import type { AudioExportTarget, ClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
 import { hasFFmpeg } from "../binaries";
 import { clipSoundChain, isAudible, num, timelineLength } from "./clipMeasures";
 import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";
@@ -11,12 +11,6 @@ import { audioEncoderArgs } from "./encoderSettings";
 import { secs } from "./numberText";
 
 export const NOTHING_AUDIBLE = "No hay audio que exportar en la selección.";
-
-export interface AudioExportTarget {
-  audioFormat: string;
-  /** kbps. */
-  audioBitrate: number;
-}
 
 export interface AudioGraph {
   inputs: Array<{ path: string }>;

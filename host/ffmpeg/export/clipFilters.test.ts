@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type ClipFx, defaultClipFx } from "../../../page/core/model/clipFx";
-import { type AudioFx, defaultAudioFx } from "../../../page/core/model/audioFx";
+import { type ClipFx, defaultClipFx } from "../../../contract/clipFx";
+import { type AudioFx, defaultAudioFx } from "../../../contract/audioFx";
 import { BAD_KEY_COLOR, atempoChain, audioFxChain, buildClipVf, clampNum, dbToLin, keyColorHex, toneDelta, vignetteAngle } from "./clipFilters";
 import { chainPicture, runChainOnTestPicture } from "./testing/outputProbe";
 

@@ -2,8 +2,8 @@
 // detail, flips, crop, key, vignette, opacity), the audio studio chain and the speed of its
 // sound. Pure text builders; the export graphs put their results into their chains.
 
-import type { AudioFx, EqBandKey } from "../../../page/core/model/audioFx";
-import type { ClipFx } from "../../../page/core/model/clipFx";
+import type { AudioFx, EqBandKey } from "../../../contract/audioFx";
+import type { ClipFx } from "../../../contract/clipFx";
 import { fixed, shortest, whole } from "./numberText";
 
 /** `v` read as a number (anything else, and 0, gives 0), limited to [a, b]. */

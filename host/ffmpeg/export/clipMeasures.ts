@@ -2,9 +2,9 @@
 // is not a finite number reads as 0), its effect record, its length on the timeline, its
 // volume envelope and the chain that turns its source sound into its place in the mix.
 
-import { type ClipFx, completeClipFx } from "../../../page/core/model/clipFx";
-import type { Keyframe } from "../../../page/core/model/keyframes";
-import type { ClipSpec } from "../../../page/core/serializedTimeline";
+import { type ClipFx, completeClipFx } from "../../../contract/clipFx";
+import type { Keyframe } from "../../../contract/keyframes";
+import type { ClipSpec } from "../../../contract/timelineSpec";
 import { atempoChain, audioFxChain, clampNum } from "./clipFilters";
 import { fixed, secs } from "./numberText";
 

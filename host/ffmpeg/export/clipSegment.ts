@@ -17,31 +17,9 @@ import { atempoChain } from "./clipFilters";
 import { NO_FFMPEG_INSTALLED, clipInputArg } from "./exportChecks";
 import { segmentEncoderArgs } from "./encoderSettings";
 import { fixed, secs, shortest } from "./numberText";
+import type { ClipSegmentSpec, RenderedSegment } from "../../../contract/timelineSpec";
 
 export const NO_SOURCE_PATH = "Falta la ruta del clip de origen.";
-
-/** What the reverse action asks for. */
-export interface ClipSegmentSpec {
-  path: string;
-  trimStart?: number;
-  trimEnd?: number;
-  /** 0 asks the file. */
-  originalDuration?: number;
-  speed?: number;
-  reverse?: boolean;
-  hasAudio?: boolean;
-}
-
-export interface RenderedSegment {
-  path: string;
-  duration: number;
-  hasAudio: boolean;
-  width: number;
-  height: number;
-  fps: number;
-  sizeBytes: number;
-  cached: boolean;
-}
 
 export interface SegmentOptions {
   onProgress?: (pct: number) => void;

@@ -1,8 +1,9 @@
 // Encoder arguments of the exports: the video encoder for a target (hardware when found),
 // the sound of a video file, the audio-only formats and the H.264 encoder of baked segments.
 
-import type { ExportTarget } from "../../../page/core/serializedTimeline";
-import { detectEncoders, type EncoderInfo } from "../encoders";
+import type { ExportTarget } from "../../../contract/timelineSpec";
+import { detectEncoders } from "../encoders";
+import type { EncoderInfo } from "../../../contract/mediaRecords";
 
 type QualityRow = { q: number; preset: string };
 

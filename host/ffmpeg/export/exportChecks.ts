@@ -3,8 +3,8 @@
 
 import { statSync } from "node:fs";
 import { dirname, isAbsolute } from "node:path";
-import { isClassicTransitionType } from "../../../page/core/classicTransitions";
-import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../page/core/serializedTimeline";
+import { isClassicTransitionType } from "../../../contract/classicTransitions";
+import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
 import { mediaInputArg } from "../mediaInput";
 
 export const NO_FFMPEG_INSTALLED = "FFmpeg no esta instalado en el sistema.";

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { frameNumberedVideo, testImage, transparentOverlay } from "../../../test/mediaFixtures";
-import { ClassicTransitions } from "../../../page/core/classicTransitions";
+import { ClassicTransitions } from "../../../contract/classicTransitions";
 import { clipFootprint, volumeExpr } from "./clipMeasures";
 import { buildGraph as buildGraphOnly, type ExportGraph, type GraphOptions } from "./exportGraph";
-import type { ExportTarget, TimelineSpec } from "../../../page/core/serializedTimeline";
+import type { ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
 import { runGraphToNull } from "./testing/outputProbe";
 import { imageClip, target, timeline, videoClip } from "./testing/specs";
 

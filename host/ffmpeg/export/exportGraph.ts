@@ -8,8 +8,8 @@
 // with `xfade`; the joined track keeps its length. Segment lengths are whole frames taken from
 // the timeline positions, so that no join drifts from the place the preview shows.
 
-import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../page/core/serializedTimeline";
-import { incomingSourceTime, incomingTransition, outgoingTransition, type TimedClip, type TransitionLink } from "../../../page/core/transitionTiming";
+import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
+import { incomingSourceTime, incomingTransition, outgoingTransition, type TimedClip, type TransitionLink } from "../../../contract/transitionTiming";
 import { buildClipVf } from "./clipFilters";
 import { clipFootprint, clipFxOf, clipSoundChain, clipSpeed, isAudible, isReversed, num, sourceSpan, timelineLength } from "./clipMeasures";
 import { NO_CLIP_FILE, transitionTypeOf } from "./exportChecks";

@@ -2,9 +2,9 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ClassicTransitions } from "../../../page/core/classicTransitions";
-import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../page/core/serializedTimeline";
-import { incomingSourceTime, type TimedClip } from "../../../page/core/transitionTiming";
+import { ClassicTransitions } from "../../../contract/classicTransitions";
+import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
+import { incomingSourceTime, type TimedClip } from "../../../contract/transitionTiming";
 import { colorVideo, frameNumberedVideo, readFrameNumber, testImage, tone, transparentOverlay } from "../../../test/mediaFixtures";
 import type { ChildSlot } from "../run";
 import { BAD_KEY_COLOR } from "./clipFilters";

@@ -3,7 +3,7 @@
 // each `write`, so at most one frame waits in memory.
 
 import { renameSync, rmSync } from "node:fs";
-import type { FrameExportTarget, TimelineSpec } from "../../../page/core/serializedTimeline";
+import type { FrameExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
 import { startChild, type ChildResult, type RunningChild } from "../../childProcess";
 import { resolveBinaries } from "../binaries";
 import { temporaryNameFor } from "../cacheProduct";

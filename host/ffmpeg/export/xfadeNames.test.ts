@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ClassicTransitions } from "../../../page/core/classicTransitions";
+import { ClassicTransitions } from "../../../contract/classicTransitions";
 import { detectXfadeNames, parseXfadeNames, xfadeNameFor } from "./xfadeNames";
 
 describe("xfade names", () => {

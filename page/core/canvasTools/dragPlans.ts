@@ -4,9 +4,9 @@
 
 import type { Clip } from "../model/clip";
 import { clipFxAt } from "../model/clip";
-import type { MaskPoint } from "../model/masks";
+import type { MaskPoint } from "../../../contract/masks";
 import type { PartialTextStyle } from "../text/textStyle";
-import type { ClipFxPatch } from "../model/clipFx";
+import type { ClipFxPatch } from "../../../contract/clipFx";
 import { rotationSnap } from "./toolConstants";
 
 /** One store edit of a drag step. */

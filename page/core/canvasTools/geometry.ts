@@ -1,7 +1,7 @@
 // Plane geometry of the canvas tools, in canvas pixels (mask points in fractions).
 
 import type { SelectionFrame } from "../compositor/drawLayer";
-import type { MaskPoint } from "../model/masks";
+import type { MaskPoint } from "../../../contract/masks";
 
 /** What a pointer is over on the selection frame. */
 export type FrameHandle = "rotate" | "nw" | "ne" | "se" | "sw" | "move" | null;

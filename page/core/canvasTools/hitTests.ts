@@ -3,7 +3,7 @@
 import { mediaSelectionFrame, type SelectionFrame } from "../compositor/drawLayer";
 import type { Clip } from "../model/clip";
 import { clipTimelineDuration } from "../model/clip";
-import type { MaskPoint } from "../model/masks";
+import type { MaskPoint } from "../../../contract/masks";
 import type { TextBox } from "../text/drawTextStyle";
 import { type FrameHandle, distanceToSegment, frameLocalPoint, pointInFrame, pointInPolygon } from "./geometry";
 import type { MaskOverlayState } from "./maskOverlay";

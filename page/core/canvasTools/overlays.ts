@@ -2,7 +2,7 @@
 
 import type { SelectionFrame } from "../compositor/drawLayer";
 import type { Context2D } from "../compositor/surfaces";
-import type { Mask } from "../model/masks";
+import type { Mask } from "../../../contract/masks";
 import { frameColor, handleHalfSize, maskInColor, maskOutColor, rotateHandleOffset, rotateHandleRadius } from "./toolConstants";
 
 export function drawSelectionFrame(ctx: Context2D, frame: SelectionFrame): void {

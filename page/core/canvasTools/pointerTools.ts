@@ -5,7 +5,7 @@
 import type { DragEvent as ReactDragEvent } from "react";
 import type { EditorStore } from "../store/editorStore";
 import type { SelectionFrame } from "../compositor/drawLayer";
-import type { MaskPoint } from "../model/masks";
+import type { MaskPoint } from "../../../contract/masks";
 import {
   applyCanvasEdit,
   layerStart,

@@ -1,4 +1,4 @@
-import type { ChromaKey } from "../model/clipFx";
+import type { ChromaKey } from "../../../contract/clipFx";
 import { hexToRgb } from "../color";
 import { previewQuality } from "../previewQuality";
 import { readBackCanvas, sizeSurface, type Surface } from "./surfaces";

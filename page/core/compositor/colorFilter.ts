@@ -1,4 +1,4 @@
-import type { ClipFx } from "../model/clipFx";
+import type { ClipFx } from "../../../contract/clipFx";
 
 type FilterFields = Pick<ClipFx, "brightness" | "contrast" | "saturation" | "grayscale" | "hue" | "blur" | "sepia" | "invert">;
 

@@ -1,4 +1,4 @@
-import type { ClipFx } from "../model/clipFx";
+import type { ClipFx } from "../../../contract/clipFx";
 import { hueBandWeight, toneCurveLut } from "../color";
 import { previewQuality } from "../previewQuality";
 import { colorFilterCss } from "./colorFilter";

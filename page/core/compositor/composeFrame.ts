@@ -1,9 +1,9 @@
 import type { Clip } from "../model/clip";
 import { clipFxAt, clipSourceTime, clipTimelineDuration } from "../model/clip";
-import type { Transition } from "../model/transition";
+import type { Transition } from "../../../contract/transition";
 import { drawTextStyle } from "../text/drawTextStyle";
 import type { TextBox } from "../text/drawTextStyle";
-import { clipsOfTrack, transitionAt } from "../transitionTiming";
+import { clipsOfTrack, transitionAt } from "../../../contract/transitionTiming";
 import { colorFilterCss } from "./colorFilter";
 import { drawClipLayer, drawContained, mediaSelectionFrame, type SelectionFrame } from "./drawLayer";
 import { resetContext, type Context2D } from "./surfaces";

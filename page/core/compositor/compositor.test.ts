@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultClipFx, type ClipFx } from "../model/clipFx";
+import { defaultClipFx, type ClipFx } from "../../../contract/clipFx";
 import type { Clip } from "../model/clip";
 import { composeFrame } from "./composeFrame";
 import { colorFilterCss } from "./colorFilter";

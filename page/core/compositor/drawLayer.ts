@@ -1,6 +1,6 @@
 import type { Clip } from "../model/clip";
 import { clipFxAt, clipMasksAt } from "../model/clip";
-import type { ClipFx } from "../model/clipFx";
+import type { ClipFx } from "../../../contract/clipFx";
 import { needsColorPass } from "../color";
 import { chromaKey } from "./chromaKey";
 import { colorFilterCss } from "./colorFilter";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Mask, MaskPoint } from "../model/masks";
+import type { Mask, MaskPoint } from "../../../contract/masks";
 import { isSimplePolygon, maskReach, masksClipCleanly } from "./masks";
 
 const pts = (...xy: number[]): MaskPoint[] => Array.from({ length: xy.length / 2 }, (_, i) => ({ x: xy[2 * i], y: xy[2 * i + 1] }));

@@ -1,4 +1,4 @@
-import type { Mask, MaskPoint } from "../model/masks";
+import type { Mask, MaskPoint } from "../../../contract/masks";
 import { blurSpread, pixelBox, type PixelBox } from "./reach";
 import { context2d, sharedCanvas, type Context2D, type Surface } from "./surfaces";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultClipFx, type ClipFx } from "../model/clipFx";
+import { defaultClipFx, type ClipFx } from "../../../contract/clipFx";
 import { intersectBoxes, layerReach, pixelBox } from "./reach";
 
 const fx = (over: Partial<ClipFx> = {}): ClipFx => ({ ...defaultClipFx(), ...over });

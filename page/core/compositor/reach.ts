@@ -1,4 +1,4 @@
-import type { ClipFx } from "../model/clipFx";
+import type { ClipFx } from "../../../contract/clipFx";
 
 /** A rectangle of whole frame pixels. */
 export interface PixelBox {

@@ -1,4 +1,4 @@
-import type { ClipFx } from "../model/clipFx";
+import type { ClipFx } from "../../../contract/clipFx";
 import type { Context2D } from "./surfaces";
 
 const TEMPERATURE_LIMIT = 0.55;

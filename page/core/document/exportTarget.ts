@@ -1,5 +1,5 @@
 import type { ExportSettings, MediaItem, Resolution, Track } from "../model";
-import type { ExportTarget } from "../serializedTimeline";
+import type { ExportTarget } from "../../../contract/timelineSpec";
 
 export interface ExportTargetState {
   exportSettings: ExportSettings;

@@ -21,7 +21,7 @@ import {
   textSourceSeconds,
 } from "../model";
 import { defaultTextStyle, type TextStyle } from "../text/textStyle";
-import { isFiniteNumber, isHexColor, isPlainId, isRecord, numberInRange, oneOf } from "./checks";
+import { isFiniteNumber, isHexColor, isPlainId, isRecord, numberInRange, oneOf } from "../../../contract/checks";
 
 type Range = readonly [min: number, max: number];
 type Raw = Record<string, unknown>;

@@ -3,7 +3,7 @@
 // Addresses the document may carry (`url`, `previewUrl`, item thumbnails, a thumbnail that is
 // not a `data:` image) are never read, so opening a project never fetches anything it names.
 
-import { isClassicTransitionType } from "../classicTransitions";
+import { isClassicTransitionType } from "../../../contract/classicTransitions";
 import {
   type Clip,
   type ExportSettings,
@@ -21,30 +21,16 @@ import {
   minTransitionSeconds,
   newMediaId,
 } from "../model";
-import { isDataImage, isFiniteNumber, isPlainId, isRecord, numberInRange, oneOf } from "./checks";
-import type { SavedMediaItem } from "./projectDocument";
+import { isDataImage, isFiniteNumber, isPlainId, isRecord, numberInRange, oneOf } from "../../../contract/checks";
+import type { ProjectDocument, SavedMediaItem } from "../../../contract/projectDocument";
 import { readClip } from "./readClip";
 
-/** A document's content after its checks, ready for the store. */
-export interface ReadDocument {
-  id: string | null;
-  name: string;
-  thumbnail: string | null;
-  pixelsPerSecond: number;
-  snapEnabled: boolean;
-  videoTrackH: number;
-  audioTrackH: number;
-  /** Only the settings the document gives validly; the store lays them over its own. */
-  exportSettings: Partial<ExportSettings>;
-  projectResolution: Resolution;
-  projectResolutionAuto: boolean;
-  projectFps: number;
-  projectFpsAuto: boolean;
-  mediaItems: SavedMediaItem[];
-  videoTracks: Track[];
-  audioTracks: Track[];
-  transitions: Transition[];
-}
+/**
+ * A document's content after its checks, ready for the store: the document's fields less the
+ * ones the store computes, with only the export settings that the document gives validly (the
+ * store lays them over its own).
+ */
+export type ReadDocument = Omit<ProjectDocument, "duration" | "clipCount" | "exportSettings"> & { exportSettings: Partial<ExportSettings> };
 
 export const loadedProjectName = "Proyecto";
 const maxProjectSide = 16384;

@@ -3,7 +3,7 @@
 // kept in the page's database in the page. An address stored in the document is never used.
 
 import type { MediaItem } from "../model";
-import type { SavedMediaItem } from "./projectDocument";
+import type { SavedMediaItem } from "../../../contract/projectDocument";
 
 export type MediaSources =
   | { desktop: true; mediaUrl: (path: string) => string }

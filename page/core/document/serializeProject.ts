@@ -1,6 +1,6 @@
 import type { ExportSettings, MediaItem, Resolution, Track, Transition } from "../model";
-import { isDataImage } from "./checks";
-import { type ProjectDocument, type SavedMediaItem, savedMediaFields } from "./projectDocument";
+import { isDataImage } from "../../../contract/checks";
+import { type ProjectDocument, type SavedMediaItem, savedMediaFields } from "../../../contract/projectDocument";
 
 /** What the saved form is made of; the store hands its own state. */
 export interface ProjectState {

@@ -2,7 +2,7 @@
 // and their effects completed, whole or cut to a span of the timeline.
 
 import { type Clip, type Keyframes, type MediaItem, type Track, type Transition, resolveClipFx } from "../model";
-import type { ClipSpec, TimelineSpec } from "../serializedTimeline";
+import type { ClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
 
 export interface TimelineState {
   videoTracks: readonly Track[];

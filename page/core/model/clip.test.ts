@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type Clip, clipFxAt, clipMasksAt, clipSourceTime, clipTimelineDuration, resolveClipFx } from "./clip";
-import { defaultClipFx } from "./clipFx";
-import type { Mask } from "./masks";
+import { defaultClipFx } from "../../../contract/clipFx";
+import type { Mask } from "../../../contract/masks";
 import { bareClip as clip } from "./testClip";
 
 describe("clip timing", () => {

@@ -1,15 +1,16 @@
-// The project model: records, defaults, ids, timing, placement, effects, keys, masks and
-// the stored preferences that the store reads when it is made.
+// The project model as the page sees it: the records it shares with the host (from the contract),
+// with defaults, ids, timing, placement, effects, keys, masks and the stored preferences that the
+// store reads when it is made.
 
 export * from "./mediaItem";
 export * from "./clip";
-export * from "./clipFx";
-export * from "./audioFx";
-export * from "./keyframes";
-export * from "./masks";
-export * from "./transition";
+export * from "../../../contract/clipFx";
+export * from "../../../contract/audioFx";
+export * from "../../../contract/keyframes";
+export * from "../../../contract/masks";
+export * from "../../../contract/transition";
 export * from "./favorite";
-export * from "./exportSettings";
+export * from "../../../contract/exportSettings";
 export * from "./timelineRefs";
 export * from "./ids";
 export * from "./placement";

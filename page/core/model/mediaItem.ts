@@ -1,49 +1,12 @@
-/** Frames of a graphic rendered in the page: kept unread in the media item, never saved. */
-export interface WebFrames {
-  blobs: Blob[];
-  fps: number;
-  count: number;
-  width: number;
-  height: number;
-}
+import type { FrameAtlas, ThumbnailSprite, WaveformPeaks, WebFrames } from "../../../contract/mediaRecords";
+import type { SavedMediaItem } from "../../../contract/projectDocument";
 
-/** Filmstrip as the media item keeps it: `url` is an address the page can load. */
-export interface ThumbnailSprite {
-  url: string;
-  count: number;
-  frameW: number;
-  aspect: number;
-  duration: number;
-}
+export type { FrameAtlas, MediaType, ThumbnailSprite, WaveformPeaks, WebFrames } from "../../../contract/mediaRecords";
 
-/** Frame atlas as the media item keeps it: tile k shows the source at k × stride / fps. */
-export interface FrameAtlas {
-  url: string;
-  cols: number;
-  rows: number;
-  tileW: number;
-  tileH: number;
-  stride: number;
-  fps: number;
-  count: number;
-  duration: number;
-}
-
-/** Sound peaks, whole numbers 0..100 spread evenly over the source. */
-export interface WaveformPeaks {
-  peaks: number[];
-  duration?: number;
-}
-
-export type MediaType = "video" | "audio" | "image";
 export type ProxyState = "idle" | "working" | "ready" | "native";
 
-/** One entry of the media pool. */
-export interface MediaItem {
-  id: string;
-  name: string;
-  type: MediaType;
-  path: string | null;
+/** One entry of the media pool: the saved fields, its source in the page and its derived assets. */
+export interface MediaItem extends SavedMediaItem {
   file?: Blob;
   url?: string;
   isImage?: boolean;
@@ -51,16 +14,6 @@ export interface MediaItem {
   hasAlpha?: boolean;
   isReversed?: boolean;
   webFrames?: WebFrames | null;
-  originalDuration: number;
-  width?: number;
-  height?: number;
-  fps?: number | null;
-  hasAudio?: boolean;
-  hasVideo?: boolean;
-  vcodec?: string | null;
-  acodec?: string | null;
-  sizeBytes?: number;
-  proxyPath?: string | null;
   previewUrl?: string | null;
   thumbnailUrl?: string | null;
   sprite?: ThumbnailSprite | null;

@@ -2,7 +2,7 @@
 // the clip's audio effects change the sound. Fades do not act on the preview's sound.
 
 import { LiveAudio } from "../liveAudio";
-import { audioFxActive } from "../model/audioFx";
+import { audioFxActive } from "../../../contract/audioFx";
 import type { Clip } from "../model/clip";
 import { clipFxAt } from "../model/clip";
 

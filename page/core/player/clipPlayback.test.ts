@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Clip } from "../model/clip";
-import type { Transition } from "../model/transition";
+import type { Transition } from "../../../contract/transition";
 import {
   audioStartStep,
   audioTickStep,

@@ -8,8 +8,8 @@
 
 import type { Clip } from "../model/clip";
 import { clipSourceTime, clipSpeed, clipTimelineDuration } from "../model/clip";
-import type { Transition } from "../model/transition";
-import { clipsOfTrack, incomingSourceTime, incomingTransition } from "../transitionTiming";
+import type { Transition } from "../../../contract/transition";
+import { clipsOfTrack, incomingSourceTime, incomingTransition } from "../../../contract/transitionTiming";
 import {
   audioDrift,
   maxPlaybackRate,

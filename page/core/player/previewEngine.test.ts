@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Clip } from "../model/clip";
 import type { MediaItem } from "../model/mediaItem";
-import type { Transition } from "../model/transition";
+import type { Transition } from "../../../contract/transition";
 import { previewQuality, setPreviewQuality } from "../previewQuality";
 import { resetEditorStore, useEditorStore } from "../store/editorStore";
 import { createPreviewEngine, type PreviewEngine } from "./previewEngine";

@@ -3,7 +3,7 @@
 // sought frames are presented.
 
 import type { Clip } from "../model/clip";
-import type { Transition } from "../model/transition";
+import type { Transition } from "../../../contract/transition";
 import { pausedVideoTarget, videoClipWindow } from "./clipPlayback";
 import { pauseQuietly, seekQuietly } from "./elementSteps";
 import type { PlayerClock } from "./playerClock";

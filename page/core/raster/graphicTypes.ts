@@ -1,30 +1,4 @@
-// The records that pass between the in-page graphic renderer, its memo and the players of its
-// frames. The renderer itself lives with the motion graphics; these shapes are what the editor
-// core relies on.
-
-import type { WebFrames } from "../model/mediaItem";
-
-/** One template rendering: template id, field values, composition size, rate and length. */
-export interface GraphicRenderSpec {
-  id: string;
-  props: Record<string, unknown>;
-  width: number;
-  height: number;
-  fps: number;
-  durationInFrames: number;
-}
-
-/** The answer of either renderer: `path` from the host, `webFrames` from the page. */
-export interface GraphicRenderResult {
-  width: number;
-  height: number;
-  fps: number;
-  durationInFrames: number;
-  cached: boolean;
-  path?: string;
-  webFrames?: WebFrames;
-  name?: string;
-}
+// The page-side frame source of a graphic rendered in the page.
 
 /** A drawable source over page-rendered frames: `el` always holds the last frame drawn. */
 export interface GraphicFrameSource {

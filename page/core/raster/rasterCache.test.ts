@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { GraphicRenderResult, GraphicRenderSpec } from "./graphicTypes";
+import type { GraphicRenderResult, GraphicRenderSpec } from "../../../contract/graphicRecords";
 import { cachedRender, rasterCache, rasterCacheKey, rasterCacheLimit, renderThroughCache } from "./rasterCache";
 
 const spec = (id: string, over: Partial<GraphicRenderSpec> = {}): GraphicRenderSpec => ({

@@ -1,7 +1,7 @@
 // The memo of finished page renders. A render in progress is not in it until it ends, so two
 // overlapping requests for one spec both render; the later result replaces the earlier.
 
-import type { GraphicRenderResult, GraphicRenderSpec } from "./graphicTypes";
+import type { GraphicRenderResult, GraphicRenderSpec } from "../../../contract/graphicRecords";
 
 /** At most this many finished renders stay cached. */
 export const rasterCacheLimit = 24;

@@ -3,7 +3,7 @@ import { describe, it, expect, beforeEach } from "vitest";
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { createWebProjectStore, type WebProjectStore } from "./webProjectStore";
-import type { ProjectDocument } from "../document/projectDocument";
+import type { ProjectDocument } from "../../../contract/projectDocument";
 
 let store: WebProjectStore;
 beforeEach(() => {

@@ -2,9 +2,9 @@
 // and the media files beside it as blobs, each written once and never overwritten.
 
 import { wrap, type DBSchema, type IDBPDatabase } from "idb";
-import { isDataImage, isPlainId, isRecord } from "../document/checks";
-import type { ProjectDocument } from "../document/projectDocument";
-import { newestFirst, type ProjectSummary } from "./projectSummary";
+import { isDataImage, isPlainId, isRecord } from "../../../contract/checks";
+import type { ProjectDocument } from "../../../contract/projectDocument";
+import { newestFirst, type ProjectSummary } from "../../../contract/projectSummary";
 
 /** A project as the database holds it: the document with its id and the time of the save. */
 export type WebProjectRecord = Omit<ProjectDocument, "id"> & { id: string; updatedAt: number };

@@ -4,12 +4,12 @@
 import type { StateCreator } from "zustand";
 import { getDesktopBridge } from "../desktopBridge";
 import { getExportTarget } from "../document/exportTarget";
-import type { ProjectDocument } from "../document/projectDocument";
+import type { ProjectDocument } from "../../../contract/projectDocument";
 import { projectFieldsOf, readProjectDocument } from "../document/readDocument";
 import { type MediaSources, restoreMediaItems } from "../document/restoreMedia";
 import { serializeProjectState } from "../document/serializeProject";
 import { serializeTimeline, serializeTimelineRange } from "../document/serializeTimeline";
-import type { ExportTarget, TimelineSpec } from "../serializedTimeline";
+import type { ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
 import type { EditorStore } from "./editorStore";
 import { projectStartValues } from "./projectSlice";
 

@@ -3,7 +3,8 @@
 // over the pool current at its arrival by id, so a late answer for a removed item changes nothing.
 
 import type { StateCreator } from "zustand";
-import { type PickedFile, getDesktopBridge } from "../desktopBridge";
+import type { PickedFile } from "../../../contract/mediaRecords";
+import { getDesktopBridge } from "../desktopBridge";
 import { type MediaItem, imageSourceSeconds, isImageFileName, newMediaId } from "../model";
 import { withDirty } from "./dirty";
 import type { EditorStore } from "./editorStore";

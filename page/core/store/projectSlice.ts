@@ -1,5 +1,5 @@
 import type { StateCreator } from "zustand";
-import type { EncoderInfo } from "../../../host/ffmpeg";
+import type { EncoderInfo } from "../../../contract/mediaRecords";
 import {
   type Clip,
   type Resolution,

@@ -1,5 +1,5 @@
 import type { StateCreator } from "zustand";
-import { isClassicTransitionType } from "../classicTransitions";
+import { isClassicTransitionType } from "../../../contract/classicTransitions";
 import { type Transition, defaultTransitionType, minTransitionSeconds } from "../model";
 import { withDirty } from "./dirty";
 import type { EditorStore } from "./editorStore";

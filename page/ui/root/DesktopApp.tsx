@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { getDesktopBridge } from "../../core/desktopBridge";
-import { PreviewPlayer } from "../../core/player/PreviewPlayer";
+import { PreviewPlayer } from "../preview/PreviewPlayer";
 import { useEditorStore } from "../../core/store/editorStore";
 import { useTranslator } from "../../i18n/translator";
 import { Icon } from "../icons/Icon";

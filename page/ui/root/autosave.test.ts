@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ProjectDocument } from "../../core/document/projectDocument";
+import type { ProjectDocument } from "../../../contract/projectDocument";
 import { resetEditorStore, useEditorStore } from "../../core/store/editorStore";
 import { testClip, testMedia } from "../../core/store/testProject";
 import { memoryStorage } from "../../core/store/testStorage";

@@ -12,7 +12,7 @@
 // - Any failure is swallowed: the project stays dirty, and the next tick tries again.
 
 import type { StoreApi } from "zustand";
-import type { ProjectDocument } from "../../core/document/projectDocument";
+import type { ProjectDocument } from "../../../contract/projectDocument";
 import type { EditorStore } from "../../core/store/editorStore";
 import { savedPatch } from "../../core/store/dirty";
 

@@ -3,12 +3,12 @@
 
 import { type DragEvent as ReactDragEvent, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslator } from "../../i18n/translator";
-import { Icon } from "../../ui/icons/Icon";
-import type { EditorStore } from "../store/editorStore";
-import type { ComposeKeep } from "./hitTests";
-import type { MaskOverlayState } from "./maskOverlay";
-import { createCanvasTools } from "./pointerTools";
-import { panView, restView, viewTransform, zoomView, type PreviewView } from "./previewView";
+import { Icon } from "../icons/Icon";
+import type { EditorStore } from "../../core/store/editorStore";
+import type { ComposeKeep } from "../../core/canvasTools/hitTests";
+import type { MaskOverlayState } from "../../core/canvasTools/maskOverlay";
+import { createCanvasTools } from "../../core/canvasTools/pointerTools";
+import { panView, restView, viewTransform, zoomView, type PreviewView } from "../../core/canvasTools/previewView";
 
 export interface CanvasStageProps {
   canvasRef: RefObject<HTMLCanvasElement | null>;

@@ -1,6 +1,6 @@
 import type { MouseEvent as ReactMouseEvent } from "react";
-import { useEditorStore } from "../store/editorStore";
-import { formatPlayheadTime } from "./formatPlayheadTime";
+import { useEditorStore } from "../../core/store/editorStore";
+import { formatPlayheadTime } from "../../core/player/formatPlayheadTime";
 
 export interface PlayerTransportProps {
   projectFps: number;

@@ -3,15 +3,15 @@
 
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslator } from "../../i18n/translator";
-import { Icon } from "../../ui/icons/Icon";
-import { CanvasStage } from "../canvasTools/CanvasStage";
-import type { ComposeKeep } from "../canvasTools/hitTests";
+import { Icon } from "../icons/Icon";
+import { CanvasStage } from "./CanvasStage";
+import type { ComposeKeep } from "../../core/canvasTools/hitTests";
 import { ResolutionBar } from "../resolutionBar/ResolutionBar";
-import { useEditorStore } from "../store/editorStore";
-import { loadTextFonts } from "../text/fonts";
-import { previewCanvasSize } from "./canvasSize";
+import { useEditorStore } from "../../core/store/editorStore";
+import { loadTextFonts } from "../../core/text/fonts";
+import { previewCanvasSize } from "../../core/player/canvasSize";
 import { PlayerTransport } from "./PlayerTransport";
-import { createPreviewEngine, type PreviewEngine } from "./previewEngine";
+import { createPreviewEngine, type PreviewEngine } from "../../core/player/previewEngine";
 import "./player.css";
 
 export interface PreviewPlayerProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bridgeOps, hasProgress, type OpName } from "./desktopBridge";
+import { bridgeOps, hasProgress, type OpName } from "./bridgeOps";
 
 describe("bridgeOps", () => {
   it("marks exactly the operations that report progress", () => {

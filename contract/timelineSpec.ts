@@ -1,10 +1,10 @@
-// The timeline as the export paths receive it, and the target they encode to. Shared by the
-// page (which writes them) and the host (which reads them); types only.
+// The timeline as the export paths receive it, the targets they encode to, and the baked
+// segment of the reverse action. The page writes them; the host reads them once checked.
 
-import type { TextClip } from "./model/clip";
-import type { ClipFx } from "./model/clipFx";
-import type { ExportQuality, VideoCodec, VideoFormat } from "./model/exportSettings";
-import type { Keyframes } from "./model/keyframes";
+import type { TextClip } from "./clip";
+import type { ClipFx } from "./clipFx";
+import type { ExportQuality, VideoCodec, VideoFormat } from "./exportSettings";
+import type { Keyframes } from "./keyframes";
 
 /** A clip of a media item (video, audio, image or graphic) as an export reads it. */
 export interface MediaClipSpec {
@@ -68,3 +68,34 @@ export interface ExportTarget {
 
 /** The target of the frame-by-frame export, which adds its frame count. */
 export type FrameExportTarget = ExportTarget & { totalFrames: number };
+
+/** The target of the audio-only export. */
+export interface AudioExportTarget {
+  audioFormat: string;
+  /** kbps. */
+  audioBitrate: number;
+}
+
+/** What the reverse action asks the host to bake. */
+export interface ClipSegmentSpec {
+  path: string;
+  trimStart?: number;
+  trimEnd?: number;
+  /** 0 asks the file. */
+  originalDuration?: number;
+  speed?: number;
+  reverse?: boolean;
+  hasAudio?: boolean;
+}
+
+/** A baked segment: a plain forward file in the cache. */
+export interface RenderedSegment {
+  path: string;
+  duration: number;
+  hasAudio: boolean;
+  width: number;
+  height: number;
+  fps: number;
+  sizeBytes: number;
+  cached: boolean;
+}

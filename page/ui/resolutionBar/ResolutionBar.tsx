@@ -2,10 +2,10 @@
 // changes them only through the store's actions.
 
 import { type KeyboardEvent as ReactKeyboardEvent, useEffect, useRef, useState } from "react";
-import { useEditorStore } from "../store/editorStore";
+import { useEditorStore } from "../../core/store/editorStore";
 import { useTranslator } from "../../i18n/translator";
-import { Icon } from "../../ui/icons/Icon";
-import { activePreset, chipPresets, customSide, customSideRange, flyoutPresets, fpsEntries, type ResolutionPreset } from "./resolutionPresets";
+import { Icon } from "../icons/Icon";
+import { activePreset, chipPresets, customSide, customSideRange, flyoutPresets, fpsEntries, type ResolutionPreset } from "../../core/resolutionBar/resolutionPresets";
 import "./resolutionBar.css";
 
 function AspectBox({ preset }: { preset: ResolutionPreset }) {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetEditorStore, useEditorStore } from "../store/editorStore";
-import { memoryStorage } from "../store/testStorage";
+import { resetEditorStore, useEditorStore } from "../../core/store/editorStore";
+import { memoryStorage } from "../../core/store/testStorage";
 import { useLanguageStore } from "../../i18n/languageStore";
 import { ResolutionBar } from "./ResolutionBar";
 import { renderInDom } from "../../../test/renderInDom";

@@ -1,6 +1,29 @@
-import type { Clip, ExportSettings, MediaItem, Track, Transition } from "../model";
+// The saved form of a project, as the page writes it and the host stores it in a project file.
+
+import type { Clip, Track } from "./clip";
+import type { ExportSettings } from "./exportSettings";
+import type { MediaType } from "./mediaRecords";
+import type { Transition } from "./transition";
 
 /** The fields of a media item that a saved project keeps; everything else is rebuilt on load. */
+export interface SavedMediaItem {
+  id: string;
+  name: string;
+  type: MediaType;
+  path: string | null;
+  originalDuration: number;
+  width?: number;
+  height?: number;
+  fps?: number | null;
+  hasAudio?: boolean;
+  hasVideo?: boolean;
+  vcodec?: string | null;
+  acodec?: string | null;
+  sizeBytes?: number;
+  proxyPath?: string | null;
+}
+
+/** Every field of `SavedMediaItem`, in the order a document writes them. */
 export const savedMediaFields = [
   "id",
   "name",
@@ -16,9 +39,7 @@ export const savedMediaFields = [
   "acodec",
   "sizeBytes",
   "proxyPath",
-] as const satisfies readonly (keyof MediaItem)[];
-
-export type SavedMediaItem = Pick<MediaItem, (typeof savedMediaFields)[number]>;
+] as const satisfies readonly (keyof SavedMediaItem)[];
 
 /** The saved form of a project, in the order its fields are written. */
 export interface ProjectDocument {

@@ -1,0 +1,39 @@
+// A template rendering as the page asks for it and as either renderer (the host's or the page's)
+// answers it, with the progress the host's renderer reports.
+
+import type { WebFrames } from "./mediaRecords";
+
+/** One template rendering: template id, field values, composition size, rate and length. */
+export interface GraphicRenderSpec {
+  id: string;
+  props: Record<string, unknown>;
+  width: number;
+  height: number;
+  fps: number;
+  durationInFrames: number;
+}
+
+/** The answer of either renderer: `path` from the host, `webFrames` from the page. */
+export interface GraphicRenderResult {
+  width: number;
+  height: number;
+  fps: number;
+  durationInFrames: number;
+  cached: boolean;
+  path?: string;
+  webFrames?: WebFrames;
+  name?: string;
+}
+
+export interface GraphicRendererState {
+  available: boolean;
+  hasSource?: boolean;
+  browserReady?: boolean;
+  error?: string;
+}
+
+export interface GraphicRenderProgress {
+  phase: "bundle" | "engine" | "compose" | "render" | "done";
+  pct: number;
+  message: string;
+}

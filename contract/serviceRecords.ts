@@ -1,0 +1,102 @@
+// The records of the host's services that the page reaches by group: the AI assistant, the
+// speech engine and the LAN transfer hub.
+
+export interface AiState {
+  available: boolean;
+  configured?: boolean;
+  provider?: string;
+  providerName?: string;
+  kind?: string;
+  model?: string;
+  baseUrl?: string;
+  needsKey?: boolean;
+  hasKey?: boolean;
+  error?: string;
+}
+
+export interface AiConfigPatch {
+  provider?: string;
+  apiKey?: string;
+  model?: string;
+  baseUrl?: string;
+  clearKey?: boolean;
+}
+
+export interface AiProvider {
+  id: string;
+  name: string;
+  kind: string;
+  needsKey: boolean;
+  baseUrl: string;
+  keyUrl: string | null;
+  keyHint: string | null;
+  models: string[];
+}
+
+export interface AiHardware {
+  platform: string;
+  totalRamGB: number;
+  cpu: string;
+  cores: number;
+  gpu: { name: string; vramGB: number } | null;
+  budgetGB: number;
+}
+
+export interface LocalModelAdvice {
+  budgetGB: number;
+  bestId: string | null;
+  models: Record<string, unknown>[];
+}
+
+export interface LocalServerState {
+  ollama: { running: boolean; models: { name: string; sizeGB: number }[] };
+  lmstudio: { running: boolean; models: { name: string }[] };
+}
+
+export interface PullProgress {
+  pct: number;
+  status: string;
+  done: boolean;
+}
+
+export interface WhisperState {
+  hasBinary: boolean;
+  binPath: string | null;
+  gpu: string[];
+  hasNvidia: boolean;
+  models: Record<string, unknown>[];
+  platform: string;
+}
+
+/** What the subtitle dialog asks of a speech engine; its fields belong to the subtitles module. */
+export type TranscribeRequest = Record<string, unknown>;
+
+export interface TranscribeResult {
+  segments: { start: number; end: number; text: string }[];
+  language: string;
+  kind: string;
+}
+
+export interface TranscribeProgress {
+  phase: string;
+  pct: number;
+  message: string;
+}
+
+export interface HubInfo {
+  running: boolean;
+  name?: string;
+  ip?: string;
+  ips?: string[];
+  port?: number | null;
+  pin?: string | null;
+  id?: string;
+  code?: string | null;
+}
+
+export interface LanPeer {
+  host: string;
+  port: number;
+  name?: string;
+  id?: string;
+}
