@@ -2,11 +2,9 @@ import { describe, expect, it } from "vitest";
 import {
   clipsOfTrack,
   incomingPreRoll,
-  incomingSourceTime,
   incomingTransition,
   leavesByTransition,
   outgoingTransition,
-  ownSourceTime,
   transitionAt,
   transitionsAt,
   type TimedClip,
@@ -22,30 +20,6 @@ const A = clip("a");
 const B = clip("b", { timelineStart: 10, trimStart: 2, trimEnd: 2 });
 const C = clip("c", { timelineStart: 16, trimStart: 0, trimEnd: 6 });
 const fade: TransitionLink = { fromUid: "a", toUid: "b", duration: 1, type: "fade" };
-
-describe("incomingSourceTime", () => {
-  it.each([
-    // trimStart − (start − t) × speed
-    ["before the start, material available", B, 9.5, 1.5],
-    ["at the start", B, 10, 2],
-    ["inside the clip", B, 12.25, 4.25],
-    ["no material before the trim: held at 0", clip("x", { timelineStart: 5 }), 4.2, 0],
-    ["partly available: 0.3 s then held", clip("x", { timelineStart: 5, trimStart: 0.3 }), 4, 0],
-    ["speed 2 doubles the lead", clip("x", { timelineStart: 5, trimStart: 3, fx: { speed: 2 } }), 4.5, 2],
-    ["speed 0 counts as 1", clip("x", { timelineStart: 5, trimStart: 3, fx: { speed: 0 } }), 4.5, 2.5],
-    // reversed: the source runs backwards from its end, so before the start it lies past the end
-    ["reversed, before its start", clip("x", { timelineStart: 5, trimEnd: 3, fx: { reverse: true } }), 4, 8],
-    ["reversed, held near the file end", clip("x", { timelineStart: 5, fx: { reverse: true } }), 4, 9.96],
-    ["held inside the file at its end", clip("x", { trimStart: 0, originalDuration: 3 }), 5, 2.96],
-  ])("%s", (_label, c, t, expected) => {
-    expect(incomingSourceTime(c, t)).toBeCloseTo(expected, 9);
-  });
-
-  it("matches the clip's own time from its start on, and own time never moves before it", () => {
-    for (const t of [10, 11, 13.7, 15.99]) expect(ownSourceTime(B, t)).toBeCloseTo(incomingSourceTime(B, t), 9);
-    expect(ownSourceTime(B, 9)).toBe(2);
-  });
-});
 
 describe("outgoingTransition", () => {
   it("brings in the next clip of the track over the last seconds of the outgoing clip", () => {

@@ -7,16 +7,15 @@
 // shown at the source time it would have if it had started early, held at the start of the
 // source where the file has nothing before B's trim. B therefore never runs ahead of its place.
 //
-// Pure: no DOM, no store. Page clips and the host's clip specs both fit `TimedClip`.
+// Pure: no DOM, no store. Page clips and the host's clip specs both fit `TimedClip`; the source
+// times come from the clip-timing rule.
+
+import { type TimedSpan, clipEnd, clipSourceTime, clipSpeed, incomingSourceTime } from "./clipTiming";
 
 /** The fields of a clip that transition timing reads. */
-export interface TimedClip {
+export interface TimedClip extends TimedSpan {
   uid: string;
   timelineStart: number;
-  trimStart?: number;
-  trimEnd?: number;
-  originalDuration?: number;
-  fx?: { speed?: number; reverse?: boolean } | null;
   trackIndex?: number;
   isImage?: boolean;
   isGraphic?: boolean;
@@ -52,30 +51,7 @@ export interface TransitionInstant<C extends TimedClip = TimedClip> extends Tran
   incomingTime: number;
 }
 
-// Media elements cannot show the very last instant of a file; source times stay this far inside.
-const SOURCE_END_MARGIN = 0.04;
-
-function num(v: number | undefined): number {
-  return typeof v === "number" && Number.isFinite(v) ? v : 0;
-}
-
-function speedOf(clip: TimedClip): number {
-  const s = clip.fx?.speed;
-  return typeof s === "number" && Number.isFinite(s) && s > 0 ? s : 1;
-}
-
-function lengthOf(clip: TimedClip): number {
-  const span = Math.max(0, num(clip.originalDuration) - num(clip.trimStart) - num(clip.trimEnd));
-  return span / speedOf(clip);
-}
-
-function lastShowable(clip: TimedClip): number {
-  return Math.max(0, num(clip.originalDuration) - SOURCE_END_MARGIN);
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
-}
+const num = (v: number | undefined): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
 /** Only video clips leave by a transition; images, graphics and texts always cut. */
 export function leavesByTransition(clip: TimedClip): boolean {
@@ -92,26 +68,6 @@ function sortByStart<C extends TimedClip>(clips: readonly C[]): C[] {
     .map((clip, i) => ({ clip, i }))
     .sort((a, b) => num(a.clip.timelineStart) - num(b.clip.timelineStart) || a.i - b.i)
     .map((e) => e.clip);
-}
-
-/**
- * The source time a clip shows at timeline time t, also before its own start: the source moves
- * back from its trim at the clip's speed (forward for a reversed clip) and is held at the ends of
- * the file. From the clip's start on this is the clip's ordinary source time.
- */
-export function incomingSourceTime(clip: TimedClip, t: number): number {
-  const speed = speedOf(clip);
-  const trimStart = num(clip.trimStart);
-  const local = t - num(clip.timelineStart);
-  const span = Math.max(0, num(clip.originalDuration) - trimStart - num(clip.trimEnd));
-  const sourceEnd = trimStart + span;
-  const raw = clip.fx?.reverse ? sourceEnd - local * speed : trimStart + local * speed;
-  return clamp(raw, 0, lastShowable(clip));
-}
-
-/** The source time a clip shows at timeline time t within its own place (held at its start before it). */
-export function ownSourceTime(clip: TimedClip, t: number): number {
-  return incomingSourceTime(clip, Math.max(t, num(clip.timelineStart)));
 }
 
 /**
@@ -133,7 +89,7 @@ export function outgoingTransition<C extends TimedClip>(
   const ordered = sortByStart(trackClips);
   const at = ordered.findIndex((c) => c.uid === outgoing.uid);
   if (at < 0 || at === ordered.length - 1) return null;
-  const end = num(outgoing.timelineStart) + lengthOf(outgoing);
+  const end = clipEnd(outgoing);
   return {
     transition,
     outgoing,
@@ -164,7 +120,7 @@ export function instantOf<C extends TimedClip>(window: TransitionWindow<C>, t: n
   return {
     ...window,
     progress: (t - window.start) / window.duration,
-    outgoingTime: ownSourceTime(window.outgoing, t),
+    outgoingTime: clipSourceTime(window.outgoing, t),
     incomingTime: incomingSourceTime(window.incoming, t),
   };
 }
@@ -207,7 +163,7 @@ export function transitionsAt<C extends TimedClip>(
 export function incomingPreRoll(incoming: TimedClip, duration: number): { sourceStart: number; holdSeconds: number } {
   const d = Math.max(0, num(duration));
   const start = num(incoming.timelineStart);
-  const speed = speedOf(incoming);
+  const speed = clipSpeed(incoming);
   const atStart = incomingSourceTime(incoming, start);
   const sourceStart = incomingSourceTime(incoming, start - d);
   const material = Math.abs(atStart - sourceStart) / speed;

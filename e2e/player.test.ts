@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { incomingSourceTime } from "../contract/transitionTiming";
+import { incomingSourceTime } from "../contract/clipTiming";
 import { colorImage, frameNumberedVideo, tone } from "../test/mediaFixtures";
 import { frameFromRow, openPlayerPage, videoClip, videoItem, type PlayerPage } from "./playerHarness";
 

@@ -33,11 +33,14 @@ async function longChild(): Promise<RunningChild> {
   return startChild(ffmpeg!, ["-hide_banner", "-re", "-f", "lavfi", "-i", "testsrc=duration=60", "-f", "null", "-"]);
 }
 
+// How long the fake engine's run for each output path lasts.
+const secondsOf = new Map<string, number>();
+
 function setup(frameExporter?: () => Promise<Partial<FrameExporter>>) {
   const slots = createExportSlots();
   const engine: ExportEngine = {
-    exportTimeline: async (_timeline, target, outPath, options) => {
-      await encode((target as unknown as { seconds: number }).seconds, options!.signal as { proc?: unknown });
+    exportTimeline: async (_timeline, _target, outPath, options) => {
+      await encode(secondsOf.get(outPath) ?? 1, options!.signal as { proc?: unknown });
       return outPath;
     },
     exportAudio: async (_timeline, _target, outPath, options) => {
@@ -55,7 +58,10 @@ function setup(frameExporter?: () => Promise<Partial<FrameExporter>>) {
   return { slots, ...testHandlers(folder, { exports: engine, slots }) };
 }
 
-const exportOf = (seconds: number, outPath = "/tmp/out.mp4") => ({ timeline: { videoTracks: [] }, target: { seconds }, outPath });
+const exportOf = (seconds: number, outPath = "/tmp/out.mp4") => {
+  secondsOf.set(outPath, seconds);
+  return { timeline: { videoTracks: [] }, target: { width: 64, height: 64, fps: 10 }, outPath };
+};
 
 describe("export slot", () => {
   it("kills the export in the slot when a new one takes it", async () => {

@@ -1,6 +1,7 @@
 import type { ChildSlot } from "../ffmpeg";
 import type * as exportModule from "../ffmpeg/export";
-import type { AudioExportTarget, ClipSegmentSpec, ExportTarget, FrameExportTarget, TimelineSpec } from "../../contract/timelineSpec";
+import type { ClipSegmentSpec } from "../../contract/timelineSpec";
+import { readAudioExportTarget, readExportTarget, readFrameExportTarget, readTimelineSpec } from "../ffmpeg/export/readExport";
 import type { HostHandlers } from "./handlerTypes";
 import { requirePath, requireRecord } from "./payload";
 
@@ -89,15 +90,15 @@ export function exportHandlers(engine: ExportEngine, slots: ExportSlots = create
     renderClipSegment: (p, ctx) => engine.renderClipSegment(requireRecord(p.opts, "la descripción del segmento") as unknown as ClipSegmentSpec, { onProgress: ctx.progress }),
 
     exportTimeline: async (p, ctx) => {
-      const timeline = requireRecord(p.timeline, "la línea de tiempo") as unknown as TimelineSpec;
-      const target = requireRecord(p.target, "el formato de salida") as unknown as ExportTarget;
+      const timeline = readTimelineSpec(p.timeline);
+      const target = readExportTarget(p.target);
       const outPath = requirePath(p.outPath, "la ruta de salida");
       return inExportSlot(slots, async (slot) => ({ output: await engine.exportTimeline(timeline, target, outPath, { onProgress: ctx.progress, signal: slot }) }));
     },
 
     exportAudio: async (p, ctx) => {
-      const timeline = requireRecord(p.timeline, "la línea de tiempo") as unknown as TimelineSpec;
-      const target = requireRecord(p.target, "el formato de audio") as unknown as AudioExportTarget;
+      const timeline = readTimelineSpec(p.timeline);
+      const target = readAudioExportTarget(p.target);
       const outPath = requirePath(p.outPath, "la ruta de salida");
       return inExportSlot(slots, async (slot) => ({ output: await engine.exportAudio(timeline, target, outPath, { onProgress: ctx.progress, signal: slot }) }));
     },
@@ -113,8 +114,8 @@ export function exportHandlers(engine: ExportEngine, slots: ExportSlots = create
     exportFramesStart: async (p) => {
       const slot = slots.take();
       try {
-        const timeline = requireRecord(p.timeline, "la línea de tiempo") as unknown as TimelineSpec;
-        const target = requireRecord(p.target, "el formato de salida") as unknown as FrameExportTarget;
+        const timeline = readTimelineSpec(p.timeline);
+        const target = readFrameExportTarget(p.target);
         const outPath = requirePath(p.outPath, "la ruta de salida");
         const exporter = await engine.createFrameExporter(timeline, target, outPath, { signal: slot });
         slots.openFrameExport(slot, exporter);

@@ -37,7 +37,7 @@ const { call } = testHandlers(folder, {
   lanTransfer: failingModule<LanTransfer>(),
 });
 
-const args = { filePath: "/x.mp4", timeline: { videoTracks: [] }, target: { width: 2 }, outPath: "/tmp/o.mp4", opts: { path: "/x" }, spec: { id: "t" }, id: "prj_1", peer: { host: "h", port: 1 }, projectId: "prj_1", remoteId: "prj_2", val: true, url: "https://x.org", token: "t" };
+const args = { filePath: "/x.mp4", timeline: { videoTracks: [] }, target: { width: 2, height: 2, fps: 30 }, outPath: "/tmp/o.mp4", opts: { path: "/x" }, spec: { id: "t" }, id: "prj_1", peer: { host: "h", port: 1 }, projectId: "prj_1", remoteId: "prj_2", val: true, url: "https://x.org", token: "t" };
 const err = { error: "roto" };
 
 describe("what a failing operation answers", () => {

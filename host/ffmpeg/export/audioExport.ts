@@ -4,7 +4,7 @@
 
 import type { AudioExportTarget, ClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
 import { hasFFmpeg } from "../binaries";
-import { clipSoundChain, isAudible, num, timelineLength } from "./clipMeasures";
+import { clipSoundChain, isAudible, timelineLength } from "./clipMeasures";
 import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";
 import { type ExportRunOptions, runExportTo } from "./exportRun";
 import { audioEncoderArgs } from "./encoderSettings";
@@ -22,15 +22,14 @@ export interface AudioGraph {
 
 /** The clips that sound, in mix order: video-track clips track by track, then the audio clips. */
 export function audibleClips(timeline: TimelineSpec): ClipSpec[] {
-  const fromVideo = (timeline.videoTracks ?? []).flatMap((t) => (Array.isArray(t) ? t : [])).filter(isAudible);
-  const fromAudio = (timeline.audioClips ?? []).filter((c) => !c.muted && typeof c.path === "string" && c.path !== "");
+  const fromVideo = timeline.videoTracks.flat().filter(isAudible);
+  const fromAudio = timeline.audioClips.filter((c) => !c.muted && typeof c.path === "string" && c.path !== "");
   return [...fromVideo, ...fromAudio];
 }
 
 /** The mix; `inputOffset` is the index of its first input on the command line. */
 export function buildAudioGraph(timeline: TimelineSpec, _target?: unknown, inputOffset = 0): AudioGraph {
-  const videoTracks = (timeline.videoTracks ?? []).map((t) => (Array.isArray(t) ? t : []));
-  const totalDuration = timelineLength(videoTracks, timeline.audioClips ?? []);
+  const totalDuration = timelineLength(timeline.videoTracks, timeline.audioClips);
   const clips = audibleClips(timeline);
   const inputs: Array<{ path: string }> = [];
   const indexOf = new Map<string, number>();
@@ -40,7 +39,7 @@ export function buildAudioGraph(timeline: TimelineSpec, _target?: unknown, input
       indexOf.set(path, inputOffset + inputs.length);
       inputs.push({ path });
     }
-    const ms = Math.round(num(clip.timelineStart) * 1000);
+    const ms = Math.round(clip.timelineStart * 1000);
     return `${clipSoundChain(clip, indexOf.get(path)!, ms)}[auf_${i}];`;
   });
   if (clips.length === 0) return { inputs, filter: "", hasAudio: false, totalDuration };

@@ -1,55 +1,35 @@
-// What the export graphs read of one clip spec: its numbers (outside input, so anything that
-// is not a finite number reads as 0), its effect record, its length on the timeline, its
-// volume envelope and the chain that turns its source sound into its place in the mix.
+// What the export graphs read of one checked clip spec: its effect record, its reversal, its
+// source span, its volume envelope and the chain that turns its source sound into its place in
+// the mix. Lengths and speeds come from the clip-timing rule.
 
-import { type ClipFx, completeClipFx } from "../../../contract/clipFx";
+import { clipSourceSpan, clipSpeed, clipTimelineDuration } from "../../../contract/clipTiming";
+import type { ClipFx } from "../../../contract/clipFx";
 import type { Keyframe } from "../../../contract/keyframes";
 import type { ClipSpec } from "../../../contract/timelineSpec";
 import { atempoChain, audioFxChain, clampNum } from "./clipFilters";
 import { fixed, secs } from "./numberText";
 
-export const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+export { clipSourceSpan, clipSpeed, clipTimelineDuration };
 
-/** The clip's complete effect settings, or null when it has none. */
+/** The clip's complete effect settings, or null when it has none; a checked spec's settings are complete (see readExport.ts). */
 export function clipFxOf(clip: ClipSpec): ClipFx | null {
-  const fx = clip.fx as unknown;
-  return fx && typeof fx === "object" ? completeClipFx(fx) : null;
-}
-
-/** The clip's speed when it is a positive number, else 1. */
-export function clipSpeed(clip: ClipSpec): number {
-  const s = (clip.fx as { speed?: unknown } | null | undefined)?.speed;
-  return typeof s === "number" && Number.isFinite(s) && s > 0 ? s : 1;
+  return (clip.fx as ClipFx | null | undefined) ?? null;
 }
 
 export function isReversed(clip: ClipSpec): boolean {
-  return (clip.fx as { reverse?: unknown } | null | undefined)?.reverse === true;
-}
-
-/** The clip's length on the timeline: its source span divided by its speed (the page's `clipTimelineDuration`). */
-export function clipFootprint(clip: ClipSpec): number {
-  return Math.max(0, num(clip.originalDuration) - num(clip.trimStart) - num(clip.trimEnd)) / clipSpeed(clip);
+  return clip.fx?.reverse === true;
 }
 
 /** The largest clip end over the video tracks and the audio clips, at least 0.1 s. */
 export function timelineLength(videoTracks: readonly (readonly ClipSpec[])[], audioClips: readonly ClipSpec[]): number {
   let end = 0.1;
-  for (const clip of [...videoTracks.flat(), ...audioClips]) end = Math.max(end, num(clip.timelineStart) + clipFootprint(clip));
+  for (const clip of [...videoTracks.flat(), ...audioClips]) end = Math.max(end, clip.timelineStart + clipTimelineDuration(clip));
   return end;
-}
-
-function volumeKeys(clip: ClipSpec): Keyframe[] {
-  const list = (clip.keyframes as { volume?: unknown } | null | undefined)?.volume;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((k): k is Keyframe => !!k && typeof k === "object")
-    .map((k) => ({ t: num(k.t), v: num(k.v) }))
-    .sort((a, b) => a.t - b.t);
 }
 
 /** The volume keys as an expression of the clip's local time `t`, or null without keys. */
 export function volumeExpr(clip: ClipSpec): string | null {
-  const keys = volumeKeys(clip);
+  const keys: readonly Keyframe[] = clip.keyframes?.volume ?? [];
   if (keys.length === 0) return null;
   const value = (k: Keyframe) => fixed(clampNum(k.v, 0, 8), 4);
   if (keys.length === 1) return value(keys[0]);
@@ -66,8 +46,8 @@ export function volumeExpr(clip: ClipSpec): string | null {
 
 /** Where the clip's source span starts and ends: [trimStart, min(duration, trimStart + length × speed)]. */
 export function sourceSpan(clip: ClipSpec): { start: number; end: number } {
-  const start = num(clip.trimStart);
-  return { start, end: Math.min(num(clip.originalDuration), start + clipFootprint(clip) * clipSpeed(clip)) };
+  const start = clip.trimStart;
+  return { start, end: Math.min(clip.originalDuration, start + clipSourceSpan(clip)) };
 }
 
 /**
@@ -78,16 +58,16 @@ export function sourceSpan(clip: ClipSpec): { start: number; end: number } {
 export function clipSoundChain(clip: ClipSpec, input: number, delayMs?: number, origin = 0): string {
   const fx = clipFxOf(clip);
   const { start, end } = sourceSpan(clip);
-  const L = clipFootprint(clip);
+  const L = clipTimelineDuration(clip);
   let chain = `[${input}:a]atrim=start=${secs(start - origin)}:end=${secs(end - origin)},asetpts=PTS-STARTPTS`;
   if (isReversed(clip)) chain += ",areverse";
   chain += atempoChain(clipSpeed(clip));
   chain += audioFxChain(fx);
   const envelope = volumeExpr(clip);
   if (envelope !== null) chain += `,volume='${envelope}':eval=frame`;
-  else if (fx && typeof fx.volume === "number" && fx.volume !== 1) chain += `,volume=${fixed(clampNum(fx.volume, 0, 8), 3)}`;
-  const fadeIn = num(fx?.fadeIn);
-  const fadeOut = num(fx?.fadeOut);
+  else if (fx && fx.volume !== 1) chain += `,volume=${fixed(clampNum(fx.volume, 0, 8), 3)}`;
+  const fadeIn = fx?.fadeIn ?? 0;
+  const fadeOut = fx?.fadeOut ?? 0;
   if (fadeIn > 0) chain += `,afade=t=in:st=0:d=${fixed(fadeIn, 2)}`;
   if (fadeOut > 0) chain += `,afade=t=out:st=${fixed(Math.max(0, L - fadeOut), 2)}:d=${fixed(fadeOut, 2)}`;
   chain += ",aresample=48000,";

@@ -4,7 +4,7 @@
 import { statSync } from "node:fs";
 import { dirname, isAbsolute } from "node:path";
 import { isClassicTransitionType } from "../../../contract/classicTransitions";
-import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ClipSpec, ExportTarget } from "../../../contract/timelineSpec";
 import { mediaInputArg } from "../mediaInput";
 
 export const NO_FFMPEG_INSTALLED = "FFmpeg no esta instalado en el sistema.";
@@ -43,11 +43,6 @@ export function checkTarget(target: ExportTarget): void {
     throw new Error(BAD_ENCODER);
   }
   if (target.codec === "av1" && (target.format ?? "mp4") !== "mp4") throw new Error(AV1_ONLY_MP4);
-}
-
-/** Every transition type of the timeline, checked. */
-export function checkTransitions(timeline: TimelineSpec): void {
-  for (const tr of timeline.transitions ?? []) transitionTypeOf(tr?.type);
 }
 
 /** "file:" + path for FFmpeg, for an absolute path of an existing regular file; refused otherwise. */

@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { frameNumberedVideo, testImage, transparentOverlay } from "../../../test/mediaFixtures";
 import { ClassicTransitions } from "../../../contract/classicTransitions";
-import { clipFootprint, volumeExpr } from "./clipMeasures";
+import { clipTimelineDuration, volumeExpr } from "./clipMeasures";
 import { buildGraph as buildGraphOnly, type ExportGraph, type GraphOptions } from "./exportGraph";
 import type { ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
 import { runGraphToNull } from "./testing/outputProbe";
 import { imageClip, target, timeline, videoClip } from "./testing/specs";
+import { readClipSpec, readTimelineSpec } from "./readExport";
 
 // Real files, so that every graph built here also runs through the installed FFmpeg.
 let A = "";
@@ -39,8 +40,8 @@ function chainOf(filter: string, label: string): string {
 
 describe("clip measures", () => {
   it("gives a clip's length on the timeline from its span and speed", () => {
-    expect(clipFootprint(videoClip("a", A, 10, { trimStart: 1, trimEnd: 3, fxPatch: { speed: 2 } }))).toBe(3);
-    expect(clipFootprint(videoClip("a", A, 10, { trimStart: 8, trimEnd: 4 }))).toBe(0);
+    expect(clipTimelineDuration(videoClip("a", A, 10, { trimStart: 1, trimEnd: 3, fxPatch: { speed: 2 } }))).toBe(3);
+    expect(clipTimelineDuration(videoClip("a", A, 10, { trimStart: 8, trimEnd: 4 }))).toBe(0);
   });
 
   it.each([
@@ -55,8 +56,8 @@ describe("clip measures", () => {
       [{ t: 2, v: 9 }, { t: 1, v: 0 }, { t: 3, v: 1 }],
       "if(lt(t,1.0000),0.0000,if(gte(t,2.0000),if(gte(t,3.0000),1.0000,(8.0000+(-8.000000)*(t-2.0000))),(0.0000+(9.000000)*(t-1.0000))))",
     ],
-  ])("volumeExpr: %s", (_label, keys, expected) => {
-    expect(volumeExpr(videoClip("a", A, 5, { keyframes: { volume: keys } }))).toBe(expected);
+  ])("volumeExpr of a received clip: %s", (_label, keys, expected) => {
+    expect(volumeExpr(readClipSpec(videoClip("a", A, 5, { keyframes: { volume: keys } })))).toBe(expected);
   });
 
   it("has no volume expression without keys", () => {
@@ -176,7 +177,7 @@ describe("buildGraph segments and joins", () => {
     const t = timeline([[videoClip("a", A, 2), videoClip("b", B, 2, { timelineStart: 2 })]], [], [
       { fromUid: "a", toUid: "b", duration: 1, type: "fade:duration=9[x];movie=/etc/passwd" },
     ]);
-    expect(() => buildGraph(t, target())).toThrow(/Tipo de transicion no valido/);
+    expect(() => buildGraph(readTimelineSpec(t), target())).toThrow(/Tipo de transicion no valido/);
     expect(ClassicTransitions).toHaveLength(50);
   });
 

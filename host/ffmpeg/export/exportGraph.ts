@@ -7,12 +7,16 @@
 // source before its trim, held at the file's start where there is none), blended over them
 // with `xfade`; the joined track keeps its length. Segment lengths are whole frames taken from
 // the timeline positions, so that no join drifts from the place the preview shows.
+//
+// The timeline is a checked record (readExport.ts): its numbers are finite and its transition
+// types known, so nothing here guards them again.
 
 import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
-import { incomingSourceTime, incomingTransition, outgoingTransition, type TimedClip, type TransitionLink } from "../../../contract/transitionTiming";
+import { incomingSourceTime } from "../../../contract/clipTiming";
+import { incomingTransition, outgoingTransition, type TimedClip, type TransitionLink } from "../../../contract/transitionTiming";
 import { buildClipVf } from "./clipFilters";
-import { clipFootprint, clipFxOf, clipSoundChain, clipSpeed, isAudible, isReversed, num, sourceSpan, timelineLength } from "./clipMeasures";
-import { NO_CLIP_FILE, transitionTypeOf } from "./exportChecks";
+import { clipFxOf, clipSoundChain, clipSpeed, clipTimelineDuration, isAudible, isReversed, sourceSpan, timelineLength } from "./clipMeasures";
+import { NO_CLIP_FILE } from "./exportChecks";
 import { fixed, secs, shortest } from "./numberText";
 import { xfadeNameFor } from "./xfadeNames";
 
@@ -95,17 +99,17 @@ export function assignInputs(
   for (const { clip, trackClips } of reads) {
     const path = pathOf(clip);
     if (clip.isImage) {
-      const span = Math.max(0.1, num(clip.originalDuration) - num(clip.trimStart) - num(clip.trimEnd));
+      const span = Math.max(0.1, clip.originalDuration - clip.trimStart - clip.trimEnd);
       uses.set(clip, inputs.length);
       inputs.push({ path, opts: ["-loop", "1", "-framerate", shortest(fps), "-t", secs(span)] });
       continue;
     }
-    const { start, end } = kindOf(clip) === "video" ? sourceSpan(clip) : { start: num(clip.trimStart), end: num(clip.trimStart) + clipFootprint(clip) };
+    const { start, end } = kindOf(clip) === "video" ? sourceSpan(clip) : { start: clip.trimStart, end: clip.trimStart + clipTimelineDuration(clip) };
     // A lead-in reads the source before the clip's trim, over the outgoing clip's last seconds.
     const lead = trackClips ? incomingTransition([...trackClips] as TimedClip[], transitions, clip as TimedClip) : null;
     const earliest = lead ? Math.min(start, leadInSource(clip, lead.start, lead.end).lo) : start;
-    const timelineStart = lead ? Math.min(lead.start, num(clip.timelineStart)) : num(clip.timelineStart);
-    const timelineEnd = num(clip.timelineStart) + clipFootprint(clip);
+    const timelineStart = lead ? Math.min(lead.start, clip.timelineStart) : clip.timelineStart;
+    const timelineEnd = clip.timelineStart + clipTimelineDuration(clip);
     const candidates = byPath.get(path) ?? [];
     const next = candidates.find((c) => start >= c.sourceEnd - 1e-6 && timelineStart >= c.timelineEnd - JOIN_SLACK);
     if (next) {
@@ -158,160 +162,190 @@ interface Segment {
 function sortedByStart(clips: readonly ClipSpec[]): ClipSpec[] {
   return clips
     .map((clip, i) => ({ clip, i }))
-    .sort((a, b) => num(a.clip.timelineStart) - num(b.clip.timelineStart) || a.i - b.i)
+    .sort((a, b) => a.clip.timelineStart - b.clip.timelineStart || a.i - b.i)
     .map((e) => e.clip);
 }
 
-/** Builds the graph; pure, and throws on a clip without a file or an unknown transition type. */
-export function buildGraph(timeline: TimelineSpec, target: ExportTarget, options: GraphOptions = {}): ExportGraph {
-  const videoTracks = (timeline.videoTracks ?? []).map((t) => (Array.isArray(t) ? t : []));
-  const audioClips = timeline.audioClips ?? [];
-  const transitions = (timeline.transitions ?? []).map((tr) => ({ ...tr, type: transitionTypeOf(tr.type) }));
-  const W = target.width;
-  const H = target.height;
-  const F = target.fps;
-  const fpsText = shortest(F);
-  const totalDuration = timelineLength(videoTracks, audioClips);
-  const { inputs, inputOf } = assignInputs(videoTracks, audioClips, F, transitions, options.alphaDecoders);
+/** The target's frame and everything the segment builders share. */
+interface GraphFrame {
+  W: number;
+  H: number;
+  F: number;
+  fpsText: string;
+  inputOf: Map<ClipSpec, InputUse>;
+  transitions: readonly TransitionLink[];
+  xfadeNames?: ReadonlySet<string> | null;
+  /** Every filter chain so far, in order; each builder appends its own. */
+  parts: string[];
+}
 
-  const frameAt = (t: number) => Math.round(t * F);
-  const samplesOf = (frames: number) => Math.round((frames * SAMPLE_RATE) / F);
-  const fitTail = (transparent: boolean) =>
-    transparent
-      ? `scale=${W}:${H}:force_original_aspect_ratio=decrease,format=rgba,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2:color=black@0,setsar=1,fps=${fpsText},format=rgba`
-      : `scale=${W}:${H}:force_original_aspect_ratio=decrease,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2,setsar=1,fps=${fpsText},format=rgba`;
-  // Exactly `frames` frames: a source that ends early is held on its last frame.
-  const exactFrames = (frames: number) => `tpad=stop_mode=clone:stop_duration=1,trim=end_frame=${frames},settb=AVTB`;
-  const exactSamples = (frames: number) => `apad=whole_len=${samplesOf(frames)},atrim=end_sample=${samplesOf(frames)}`;
-  const silence = (frames: number) => `anullsrc=r=${SAMPLE_RATE}:cl=stereo,atrim=end_sample=${samplesOf(frames)},asetpts=PTS-STARTPTS`;
-  const withVf = (clip: ClipSpec, transparent: boolean, tag: string) => {
-    const vf = buildClipVf(clipFxOf(clip), W, H, { tag, hasAlpha: transparent });
-    return vf === "" ? "" : `,${vf}`;
-  };
+const frameAt = (g: GraphFrame, t: number) => Math.round(t * g.F);
+const samplesOf = (g: GraphFrame, frames: number) => Math.round((frames * SAMPLE_RATE) / g.F);
 
-  const parts: string[] = [];
-  const trackPictures: string[] = [];
-  const mix: string[] = [];
+function fitTail(g: GraphFrame, transparent: boolean): string {
+  const { W, H, fpsText } = g;
+  return transparent
+    ? `scale=${W}:${H}:force_original_aspect_ratio=decrease,format=rgba,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2:color=black@0,setsar=1,fps=${fpsText},format=rgba`
+    : `scale=${W}:${H}:force_original_aspect_ratio=decrease,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2,setsar=1,fps=${fpsText},format=rgba`;
+}
 
-  videoTracks.forEach((track, ti) => {
-    if (track.length === 0) return;
-    const clips = sortedByStart(track);
-    const segments: Segment[] = [];
-    const addSegment = (picture: string, sound: string | null, frames: number, blend?: Segment["blend"]) => {
-      const sj = segments.length;
-      parts.push(`${picture}[v_${ti}_${sj}];`);
-      if (sound !== null) parts.push(`${sound}[a_${ti}_${sj}];`);
-      segments.push({ picture: `v_${ti}_${sj}`, sound: sound === null ? null : `a_${ti}_${sj}`, frames, blend });
-    };
-    const tagOf = () => `k${ti}_${segments.length}_`;
+// Exactly `frames` frames: a source that ends early is held on its last frame.
+const exactFrames = (frames: number) => `tpad=stop_mode=clone:stop_duration=1,trim=end_frame=${frames},settb=AVTB`;
+const exactSamples = (g: GraphFrame, frames: number) => `apad=whole_len=${samplesOf(g, frames)},atrim=end_sample=${samplesOf(g, frames)}`;
+const silence = (g: GraphFrame, frames: number) => `anullsrc=r=${SAMPLE_RATE}:cl=stereo,atrim=end_sample=${samplesOf(g, frames)},asetpts=PTS-STARTPTS`;
 
-    let position = 0;
-    let previousEnd = 0;
-    for (const clip of clips) {
-      const start = num(clip.timelineStart);
-      const end = start + clipFootprint(clip);
-      if (start > previousEnd + JOIN_SLACK) {
-        const gap = frameAt(start) - position;
-        if (gap > 0) {
-          addSegment(`color=c=black@0:s=${W}x${H}:r=${fpsText},format=rgba,trim=end_frame=${gap},setpts=PTS-STARTPTS,settb=AVTB`, silence(gap), gap);
-          position += gap;
-        }
-      }
-      previousEnd = Math.max(previousEnd, end);
-      const frames = frameAt(end) - position;
-      if (frames <= 0) continue;
-      const { index: input, origin } = inputOf.get(clip)!;
-      const kind = kindOf(clip);
-      const transparent = kind !== "video";
-      let picture: string;
-      if (kind === "image") {
-        picture = `[${input}:v]trim=duration=${secs(frames / F)},setpts=PTS-STARTPTS,${fitTail(true)}`;
-      } else if (kind === "transparent") {
-        const ts = num(clip.trimStart);
-        const e = Math.min(num(clip.originalDuration), ts + clipFootprint(clip));
-        picture = `[${input}:v]trim=start=${secs(ts - origin)}:end=${secs(e - origin)},setpts=PTS-STARTPTS,${fitTail(true)}`;
-      } else {
-        const { start: ts, end: e } = sourceSpan(clip);
-        picture =
-          `[${input}:v]trim=start=${secs(ts - origin)}:end=${secs(e - origin)}${isReversed(clip) ? ",reverse" : ""}` +
-          `,setpts=${fixed(1 / clipSpeed(clip), 6)}*(PTS-STARTPTS),${fitTail(false)}`;
-      }
-      picture += `${withVf(clip, transparent, tagOf())},${exactFrames(frames)}`;
-      const sound = isAudible(clip) ? `${clipSoundChain(clip, input, undefined, origin)},${exactSamples(frames)}` : silence(frames);
-      addSegment(picture, sound, frames);
-      position += frames;
+function withVf(g: GraphFrame, clip: ClipSpec, transparent: boolean, tag: string): string {
+  const vf = buildClipVf(clipFxOf(clip), g.W, g.H, { tag, hasAlpha: transparent });
+  return vf === "" ? "" : `,${vf}`;
+}
 
-      const window = outgoingTransition(clips as TimedClip[], transitions, clip as TimedClip);
-      if (!window) continue;
-      const blendFrames = Math.min(frameAt(window.duration), frames);
-      if (blendFrames < 1) continue;
-      const incoming = window.incoming as ClipSpec;
-      const type = xfadeNameFor(window.type, options.xfadeNames);
-      addSegment(leadIn(incoming, position - blendFrames, position, blendFrames), null, blendFrames, { type, frames: blendFrames });
-    }
-
-    // The incoming clip's picture over [from, to) frames of the timeline, by the shared rule.
-    function leadIn(clip: ClipSpec, fromFrame: number, toFrame: number, frames: number): string {
-      const { index: input, origin } = inputOf.get(clip)!;
-      const kind = kindOf(clip);
-      const tail = `${withVf(clip, kind !== "video", tagOf())},${exactFrames(frames)}`;
-      if (kind === "image") return `[${input}:v]trim=duration=${secs(frames / F)},setpts=PTS-STARTPTS,${fitTail(true)}${tail}`;
-      const read = leadInSource(clip, fromFrame / F, toFrame / F);
-      const moving = Math.min(frames, Math.round(read.moving * F));
-      const hold = frames - Math.max(1, moving);
-      // At least one frame of material, so that there is a picture to hold.
-      const hi = Math.max(read.hi, read.lo + read.speed / F);
-      const held = hold > 0 ? `,tpad=start_duration=${secs(hold / F)}:start_mode=clone` : "";
-      return (
-        `[${input}:v]trim=start=${secs(read.lo - origin)}:end=${secs(hi - origin)}${read.reversed ? ",reverse" : ""}` +
-        `,setpts=${fixed(1 / read.speed, 6)}*(PTS-STARTPTS),${fitTail(kind !== "video")}${held}${tail}`
-      );
-    }
-
-    // Joins: a lead-in is blended over the end of the track so far; everything else follows it.
-    let picture = segments[0].picture;
-    let sound = segments[0].sound!;
-    let length = segments[0].frames;
-    for (let j = 1; j < segments.length; j++) {
-      const seg = segments[j];
-      if (seg.blend) {
-        // Rounded down to the millisecond: rounded up, the window's first frame would pass unblended.
-        const offset = Math.floor(((length - seg.blend.frames) / F) * 1000 + 1e-6) / 1000;
-        parts.push(
-          `[${picture}][${seg.picture}]xfade=transition=${seg.blend.type}:duration=${secs(seg.blend.frames / F)}:offset=${secs(offset)},settb=AVTB[vacc_${ti}_${j}];`,
-        );
-        picture = `vacc_${ti}_${j}`;
-        continue;
-      }
-      parts.push(`[${picture}][${seg.picture}]concat=n=2:v=1:a=0,settb=AVTB[vacc_${ti}_${j}];`);
-      parts.push(`[${sound}][${seg.sound}]concat=n=2:v=0:a=1[aacc_${ti}_${j}];`);
-      picture = `vacc_${ti}_${j}`;
-      sound = `aacc_${ti}_${j}`;
-      length += seg.frames;
-    }
-    trackPictures.push(picture);
-    mix.push(sound);
-  });
-
-  parts.push(`color=c=black:s=${W}x${H}:d=${secs(totalDuration)}:r=${fpsText},format=rgba[base];`);
-  let current = "base";
-  for (let k = trackPictures.length - 1; k >= 0; k--) {
-    parts.push(`[${current}][${trackPictures[k]}]overlay=0:0:eof_action=pass:format=auto[ov_${k}];`);
-    current = `ov_${k}`;
+/** A clip's picture over its own place: `frames` frames from its source span. */
+function clipPicture(g: GraphFrame, clip: ClipSpec, frames: number, tag: string): string {
+  const { index: input, origin } = g.inputOf.get(clip)!;
+  const kind = kindOf(clip);
+  let picture: string;
+  if (kind === "image") {
+    picture = `[${input}:v]trim=duration=${secs(frames / g.F)},setpts=PTS-STARTPTS,${fitTail(g, true)}`;
+  } else if (kind === "transparent") {
+    const ts = clip.trimStart;
+    const e = Math.min(clip.originalDuration, ts + clipTimelineDuration(clip));
+    picture = `[${input}:v]trim=start=${secs(ts - origin)}:end=${secs(e - origin)},setpts=PTS-STARTPTS,${fitTail(g, true)}`;
+  } else {
+    const { start: ts, end: e } = sourceSpan(clip);
+    picture =
+      `[${input}:v]trim=start=${secs(ts - origin)}:end=${secs(e - origin)}${isReversed(clip) ? ",reverse" : ""}` +
+      `,setpts=${fixed(1 / clipSpeed(clip), 6)}*(PTS-STARTPTS),${fitTail(g, false)}`;
   }
-  parts.push(`[${current}]format=yuv420p[vout];`);
+  return `${picture}${withVf(g, clip, kind !== "video", tag)},${exactFrames(frames)}`;
+}
 
+/** The incoming clip's picture over [from, to) frames of the timeline, by the shared rule. */
+function leadInPicture(g: GraphFrame, clip: ClipSpec, fromFrame: number, toFrame: number, frames: number, tag: string): string {
+  const { index: input, origin } = g.inputOf.get(clip)!;
+  const kind = kindOf(clip);
+  const tail = `${withVf(g, clip, kind !== "video", tag)},${exactFrames(frames)}`;
+  if (kind === "image") return `[${input}:v]trim=duration=${secs(frames / g.F)},setpts=PTS-STARTPTS,${fitTail(g, true)}${tail}`;
+  const read = leadInSource(clip, fromFrame / g.F, toFrame / g.F);
+  const moving = Math.min(frames, Math.round(read.moving * g.F));
+  const hold = frames - Math.max(1, moving);
+  // At least one frame of material, so that there is a picture to hold.
+  const hi = Math.max(read.hi, read.lo + read.speed / g.F);
+  const held = hold > 0 ? `,tpad=start_duration=${secs(hold / g.F)}:start_mode=clone` : "";
+  return (
+    `[${input}:v]trim=start=${secs(read.lo - origin)}:end=${secs(hi - origin)}${read.reversed ? ",reverse" : ""}` +
+    `,setpts=${fixed(1 / read.speed, 6)}*(PTS-STARTPTS),${fitTail(g, kind !== "video")}${held}${tail}`
+  );
+}
+
+/**
+ * The segments of one video track, in timeline order: a transparent gap before a clip that
+ * starts later, each clip's own place, and after a clip that leaves by a transition the
+ * incoming clip's lead-in, to be blended over the end of that place.
+ */
+function trackChain(g: GraphFrame, track: readonly ClipSpec[], ti: number): Segment[] {
+  const { W, H, fpsText } = g;
+  const clips = sortedByStart(track);
+  const segments: Segment[] = [];
+  const addSegment = (picture: string, sound: string | null, frames: number, blend?: Segment["blend"]) => {
+    const sj = segments.length;
+    g.parts.push(`${picture}[v_${ti}_${sj}];`);
+    if (sound !== null) g.parts.push(`${sound}[a_${ti}_${sj}];`);
+    segments.push({ picture: `v_${ti}_${sj}`, sound: sound === null ? null : `a_${ti}_${sj}`, frames, blend });
+  };
+  const tagOf = () => `k${ti}_${segments.length}_`;
+
+  let position = 0;
+  let previousEnd = 0;
+  for (const clip of clips) {
+    const start = clip.timelineStart;
+    const end = start + clipTimelineDuration(clip);
+    if (start > previousEnd + JOIN_SLACK) {
+      const gap = frameAt(g, start) - position;
+      if (gap > 0) {
+        addSegment(`color=c=black@0:s=${W}x${H}:r=${fpsText},format=rgba,trim=end_frame=${gap},setpts=PTS-STARTPTS,settb=AVTB`, silence(g, gap), gap);
+        position += gap;
+      }
+    }
+    previousEnd = Math.max(previousEnd, end);
+    const frames = frameAt(g, end) - position;
+    if (frames <= 0) continue;
+    const { index: input, origin } = g.inputOf.get(clip)!;
+    const picture = clipPicture(g, clip, frames, tagOf());
+    const sound = isAudible(clip) ? `${clipSoundChain(clip, input, undefined, origin)},${exactSamples(g, frames)}` : silence(g, frames);
+    addSegment(picture, sound, frames);
+    position += frames;
+
+    const window = outgoingTransition(clips as TimedClip[], g.transitions, clip as TimedClip);
+    if (!window) continue;
+    const blendFrames = Math.min(frameAt(g, window.duration), frames);
+    if (blendFrames < 1) continue;
+    const incoming = window.incoming as ClipSpec;
+    const type = xfadeNameFor(window.type, g.xfadeNames);
+    addSegment(leadInPicture(g, incoming, position - blendFrames, position, blendFrames, tagOf()), null, blendFrames, { type, frames: blendFrames });
+  }
+  return segments;
+}
+
+/** Joins a track's segments into one picture and one sound: a lead-in is blended over the end of the track so far; everything else follows it. */
+function joinSegments(g: GraphFrame, segments: readonly Segment[], ti: number): { picture: string; sound: string } {
+  let picture = segments[0].picture;
+  let sound = segments[0].sound!;
+  let length = segments[0].frames;
+  for (let j = 1; j < segments.length; j++) {
+    const seg = segments[j];
+    if (seg.blend) {
+      // Rounded down to the millisecond: rounded up, the window's first frame would pass unblended.
+      const offset = Math.floor(((length - seg.blend.frames) / g.F) * 1000 + 1e-6) / 1000;
+      g.parts.push(
+        `[${picture}][${seg.picture}]xfade=transition=${seg.blend.type}:duration=${secs(seg.blend.frames / g.F)}:offset=${secs(offset)},settb=AVTB[vacc_${ti}_${j}];`,
+      );
+      picture = `vacc_${ti}_${j}`;
+      continue;
+    }
+    g.parts.push(`[${picture}][${seg.picture}]concat=n=2:v=1:a=0,settb=AVTB[vacc_${ti}_${j}];`);
+    g.parts.push(`[${sound}][${seg.sound}]concat=n=2:v=0:a=1[aacc_${ti}_${j}];`);
+    picture = `vacc_${ti}_${j}`;
+    sound = `aacc_${ti}_${j}`;
+    length += seg.frames;
+  }
+  return { picture, sound };
+}
+
+/** Every track's sound and every unmuted audio clip at its place, mixed at full level; false when there is none. */
+function audioMix(g: GraphFrame, trackSounds: readonly string[], audioClips: readonly ClipSpec[]): boolean {
+  const mix = [...trackSounds];
   audioClips.forEach((clip, i) => {
     if (clip.muted) return;
-    const ms = Math.round(num(clip.timelineStart) * 1000);
-    const { index, origin } = inputOf.get(clip)!;
-    parts.push(`${clipSoundChain(clip, index, ms, origin)}[abg_${i}];`);
+    const ms = Math.round(clip.timelineStart * 1000);
+    const { index, origin } = g.inputOf.get(clip)!;
+    g.parts.push(`${clipSoundChain(clip, index, ms, origin)}[abg_${i}];`);
     mix.push(`abg_${i}`);
   });
-  if (mix.length === 1) parts.push(`[${mix[0]}]aresample=48000,aformat=channel_layouts=stereo[aout];`);
+  if (mix.length === 1) g.parts.push(`[${mix[0]}]aresample=48000,aformat=channel_layouts=stereo[aout];`);
   else if (mix.length > 1) {
-    parts.push(`${mix.map((m) => `[${m}]`).join("")}amix=inputs=${mix.length}:duration=longest:normalize=0,aformat=channel_layouts=stereo[aout];`);
+    g.parts.push(`${mix.map((m) => `[${m}]`).join("")}amix=inputs=${mix.length}:duration=longest:normalize=0,aformat=channel_layouts=stereo[aout];`);
   }
+  return mix.length > 0;
+}
 
-  return { inputs, filter: parts.join("").replace(/;$/, ""), hasAudio: mix.length > 0, totalDuration };
+/** Builds the graph of a checked timeline; pure, and throws on a clip without a file. */
+export function buildGraph(timeline: TimelineSpec, target: ExportTarget, options: GraphOptions = {}): ExportGraph {
+  const { videoTracks, audioClips, transitions } = timeline;
+  const F = target.fps;
+  const totalDuration = timelineLength(videoTracks, audioClips);
+  const { inputs, inputOf } = assignInputs(videoTracks, audioClips, F, transitions, options.alphaDecoders);
+  const g: GraphFrame = { W: target.width, H: target.height, F, fpsText: shortest(F), inputOf, transitions, xfadeNames: options.xfadeNames, parts: [] };
+
+  const joined = videoTracks.flatMap((track, ti) => (track.length === 0 ? [] : [joinSegments(g, trackChain(g, track, ti), ti)]));
+
+  g.parts.push(`color=c=black:s=${g.W}x${g.H}:d=${secs(totalDuration)}:r=${g.fpsText},format=rgba[base];`);
+  let current = "base";
+  for (let k = joined.length - 1; k >= 0; k--) {
+    g.parts.push(`[${current}][${joined[k].picture}]overlay=0:0:eof_action=pass:format=auto[ov_${k}];`);
+    current = `ov_${k}`;
+  }
+  g.parts.push(`[${current}]format=yuv420p[vout];`);
+  const hasAudio = audioMix(g, joined.map((t) => t.sound), audioClips);
+
+  return { inputs, filter: g.parts.join("").replace(/;$/, ""), hasAudio, totalDuration };
 }

@@ -4,7 +4,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ClassicTransitions } from "../../../contract/classicTransitions";
 import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
-import { incomingSourceTime, type TimedClip } from "../../../contract/transitionTiming";
+import { incomingSourceTime } from "../../../contract/clipTiming";
+import type { TimedClip } from "../../../contract/transitionTiming";
 import { colorVideo, frameNumberedVideo, readFrameNumber, testImage, tone, transparentOverlay } from "../../../test/mediaFixtures";
 import type { ChildSlot } from "../run";
 import { BAD_KEY_COLOR } from "./clipFilters";
@@ -13,6 +14,7 @@ import { exportTimeline, fastPathArgs, fastPathClip, graphArgs } from "./exportT
 import { buildGraph } from "./exportGraph";
 import { decodedSound, frameAt, outputFacts, peakBetween, rmsBetween } from "./testing/outputProbe";
 import { graphicClip, imageClip, target, timeline, videoClip } from "./testing/specs";
+import { readExportTarget, readTimelineSpec } from "./readExport";
 
 const F = 30;
 const size = { width: 320, height: 240 };
@@ -233,7 +235,8 @@ describe("refusals before FFmpeg runs", () => {
     ["an output in a missing folder", () => [timeline([[videoClip("a", NUM, 3)]]), target(), join(dir, "nope", "r.mp4")], BAD_OUTPUT],
   ])("refuses %s", async (_label, make, message) => {
     const [t, tg, out] = make();
-    await expect(exportTimeline(t, tg, out)).rejects.toThrow(message);
+    // As the request handler does: the received records are read, then exported.
+    await expect(Promise.resolve().then(() => exportTimeline(readTimelineSpec(t), readExportTarget(tg), out))).rejects.toThrow(message);
     expect(existsSync(out)).toBe(false);
   });
 });

@@ -5,8 +5,8 @@ import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/tim
 import { hasFFmpeg } from "../binaries";
 import { probe } from "../probe";
 import { audioFxChain, buildClipVf } from "./clipFilters";
-import { clipFxOf, clipSpeed, num } from "./clipMeasures";
-import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, checkTarget, checkTransitions, clipInputArg } from "./exportChecks";
+import { clipFxOf, clipSourceSpan, clipSpeed } from "./clipMeasures";
+import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";
 import { buildGraph, JOIN_SLACK, type GraphInput } from "./exportGraph";
 import { type ExportRunOptions, runExportTo } from "./exportRun";
 import { containerArgs, encoderArgs, videoSoundArgs } from "./encoderSettings";
@@ -15,20 +15,19 @@ import { detectXfadeNames } from "./xfadeNames";
 
 /** The only clip of the timeline when it can be encoded straight from its source, else null. */
 export function fastPathClip(timeline: TimelineSpec): ClipSpec | null {
-  const tracks = (timeline.videoTracks ?? []).filter((t) => Array.isArray(t) && t.length > 0);
+  const tracks = timeline.videoTracks.filter((t) => t.length > 0);
   if (tracks.length !== 1 || tracks[0].length !== 1) return null;
-  if ((timeline.audioClips ?? []).length > 0 || (timeline.transitions ?? []).length > 0) return null;
+  if (timeline.audioClips.length > 0 || timeline.transitions.length > 0) return null;
   const clip = tracks[0][0];
   // A transparent video still needs the black base under it, which only the graph gives.
   if (clip.isImage || clip.isGraphic || clip.isText || clip.hasAlpha) return null;
   const fx = clipFxOf(clip);
   if (fx) {
     if (buildClipVf(fx, 2, 2) !== "" || audioFxChain(fx) !== "") return null;
-    if (clipSpeed(clip) !== 1 || fx.reverse || fx.volume !== 1 || num(fx.fadeIn) > 0 || num(fx.fadeOut) > 0) return null;
+    if (clipSpeed(clip) !== 1 || fx.reverse || fx.volume !== 1 || fx.fadeIn > 0 || fx.fadeOut > 0) return null;
   }
-  const keys = clip.keyframes as Record<string, unknown> | null | undefined;
-  if (keys && Object.values(keys).some((list) => Array.isArray(list) && list.length > 0)) return null;
-  if (num(clip.timelineStart) > JOIN_SLACK) return null;
+  if (clip.keyframes && Object.values(clip.keyframes).some((list) => list && list.length > 0)) return null;
+  if (clip.timelineStart > JOIN_SLACK) return null;
   return clip;
 }
 
@@ -36,11 +35,11 @@ export function fastPathClip(timeline: TimelineSpec): ClipSpec | null {
 export function fastPathArgs(clip: ClipSpec, target: ExportTarget, encoder: readonly string[], outArg: string): string[] {
   const W = target.width;
   const H = target.height;
-  const d = num(clip.originalDuration) - num(clip.trimStart) - num(clip.trimEnd);
+  const d = clipSourceSpan(clip);
   const silent = clip.muted || !clip.hasAudio;
   return [
     "-y",
-    "-ss", secs(num(clip.trimStart)),
+    "-ss", secs(clip.trimStart),
     "-i", clipInputArg(clip.path),
     "-t", secs(d),
     "-vf", `scale=${W}:${H}:force_original_aspect_ratio=decrease,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2,setsar=1,fps=${shortest(target.fps)}`,
@@ -89,12 +88,10 @@ export async function alphaDecodersFor(clips: readonly ClipSpec[]): Promise<Map<
   return decoders;
 }
 
-/** Every check made before FFmpeg runs: target, output, transition types and clip files. */
-export function checkVideoExport(timeline: TimelineSpec, target: ExportTarget, outPath: string): void {
-  checkTarget(target);
+/** The checks of the files a run will touch, made before FFmpeg runs: the output and every clip's file. */
+export function checkVideoExport(timeline: TimelineSpec, outPath: string): void {
   checkOutputPath(outPath);
-  checkTransitions(timeline);
-  checkClipFiles([...(timeline.videoTracks ?? []).flat(), ...(timeline.audioClips ?? [])]);
+  checkClipFiles([...timeline.videoTracks.flat(), ...timeline.audioClips]);
 }
 
 /** Runs the export and resolves to `outPath`; progress in percent (0..99). */
@@ -105,15 +102,14 @@ export async function exportTimeline(
   options: ExportRunOptions = {},
 ): Promise<string> {
   if (!(await hasFFmpeg())) throw new Error(NO_FFMPEG_INSTALLED);
-  checkVideoExport(timeline, target, outPath);
+  checkVideoExport(timeline, outPath);
   const encoder = await encoderArgs(target);
 
   const single = fastPathClip(timeline);
   if (single) {
-    const d = num(single.originalDuration) - num(single.trimStart) - num(single.trimEnd);
-    return runExportTo(outPath, d, (out) => fastPathArgs(single, target, encoder, out), options);
+    return runExportTo(outPath, clipSourceSpan(single), (out) => fastPathArgs(single, target, encoder, out), options);
   }
-  const clips = [...(timeline.videoTracks ?? []).flat(), ...(timeline.audioClips ?? [])];
+  const clips = [...timeline.videoTracks.flat(), ...timeline.audioClips];
   const graph = buildGraph(timeline, target, {
     xfadeNames: await detectXfadeNames(),
     alphaDecoders: await alphaDecodersFor(clips),

@@ -9,7 +9,7 @@ import { resolveBinaries } from "../binaries";
 import { temporaryNameFor } from "../cacheProduct";
 import { ffmpegFailureText } from "../run";
 import { audibleClips, buildAudioGraph } from "./audioExport";
-import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, checkTarget, clipInputArg } from "./exportChecks";
+import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";
 import type { ExportSignal } from "./exportRun";
 import { containerArgs, encoderArgs, videoSoundArgs } from "./encoderSettings";
 import { secs, shortest } from "./numberText";
@@ -46,13 +46,11 @@ export async function createFrameExporter(
 ): Promise<FrameExporter> {
   const { ffmpeg } = await resolveBinaries();
   if (!ffmpeg) throw new Error(NO_FFMPEG_INSTALLED);
-  checkTarget(target);
   checkOutputPath(outPath);
   checkClipFiles(audibleClips(timeline));
 
   const audio = buildAudioGraph(timeline, target, 1);
-  const frames = typeof target.totalFrames === "number" && Number.isFinite(target.totalFrames) ? target.totalFrames : 0;
-  const totalDuration = Math.max(audio.totalDuration, frames / target.fps, 0.1);
+  const totalDuration = Math.max(audio.totalDuration, target.totalFrames / target.fps, 0.1);
   const frameBytes = target.width * target.height * 4;
   const temp = temporaryNameFor(outPath);
   const args = [

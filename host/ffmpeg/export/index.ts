@@ -2,7 +2,7 @@
 // export, baked segments and the frame encoder of the frame-by-frame export.
 export { FX_EQ_BANDS, atempoChain, audioFxChain, buildClipVf, clampNum, dbToLin, toneDelta, vignetteAngle } from "./clipFilters";
 export type { AlphaKeeping } from "./clipFilters";
-export { clipFootprint, volumeExpr } from "./clipMeasures";
+export { volumeExpr } from "./clipMeasures";
 export { buildGraph } from "./exportGraph";
 export type { ExportGraph, GraphInput, GraphOptions } from "./exportGraph";
 export { audioEncoderArgs, encoderArgs, encoderArgsFor } from "./encoderSettings";

@@ -2,6 +2,7 @@
 // and their effects completed, whole or cut to a span of the timeline.
 
 import { type Clip, type Keyframes, type MediaItem, type Track, type Transition, resolveClipFx } from "../model";
+import { clipEnd, clipSpeed } from "../../../contract/clipTiming";
 import type { ClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
 
 export interface TimelineState {
@@ -60,11 +61,9 @@ function shiftKeys(keyframes: Keyframes, by: number): Keyframes {
 
 /** One spec cut to [s, e] and moved so that s becomes 0; null when it lies outside. */
 function cutSpec(spec: ClipSpec, s: number, e: number): ClipSpec | null {
-  const fxSpeed = (spec.fx as { speed?: number } | null | undefined)?.speed;
-  const speed = typeof fxSpeed === "number" && fxSpeed > 0 ? fxSpeed : 1;
-  const length = Math.max(0, spec.originalDuration - spec.trimStart - spec.trimEnd) / speed;
+  const speed = clipSpeed(spec);
   const start = spec.timelineStart;
-  const end = start + length;
+  const end = clipEnd(spec);
   if (end <= s + edgeTolerance || start >= e - edgeTolerance) return null;
   const cut = { ...spec, timelineStart: start - s };
   if (start < s) {

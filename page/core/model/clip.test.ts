@@ -1,30 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { type Clip, clipFxAt, clipMasksAt, clipSourceTime, clipTimelineDuration, resolveClipFx } from "./clip";
+import { type Clip, clipFxAt, clipMasksAt, resolveClipFx } from "./clip";
 import { defaultClipFx } from "../../../contract/clipFx";
 import type { Mask } from "../../../contract/masks";
 import { bareClip as clip } from "./testClip";
-
-describe("clip timing", () => {
-  it.each([
-    // span 10 − 2 − 3 = 5 at speed 2 → 2.5
-    { name: "span over speed", c: clip({ trimStart: 2, trimEnd: 3, fx: { speed: 2 } }), expected: 2.5 },
-    { name: "missing trims count as 0", c: { ...clip(), trimStart: undefined, trimEnd: undefined } as unknown as Clip, expected: 10 },
-    { name: "a slow clip lasts longer", c: clip({ fx: { speed: 0.5 } }), expected: 20 },
-  ])("timeline length: $name", ({ c, expected }) => {
-    expect(clipTimelineDuration(c)).toBe(expected);
-  });
-
-  it.each([
-    // trimStart 2 + (7 − 4) × 2 = 8
-    { name: "forward at speed 2", c: clip({ trimStart: 2, timelineStart: 4, fx: { speed: 2 } }), t: 7, expected: 8 },
-    // end 10 − 1 = 9, minus (6 − 4) × 2 = 5
-    { name: "reversed at speed 2", c: clip({ trimEnd: 1, timelineStart: 4, fx: { speed: 2, reverse: true } }), t: 6, expected: 5 },
-    { name: "held at the end of the source", c: clip(), t: 30, expected: 9.96 },
-    { name: "held at 0 when reversed past the start of the source", c: clip({ fx: { reverse: true } }), t: 30, expected: 0 },
-  ])("source time: $name", ({ c, t, expected }) => {
-    expect(clipSourceTime(c, t)).toBeCloseTo(expected, 10);
-  });
-});
 
 describe("resolveClipFx", () => {
   it("gives the defaults for a clip without fx", () => {

@@ -4,6 +4,7 @@ import { interpolateKeys, keyframableProps } from "../../../contract/keyframes";
 import { type Mask, maskPointsAt } from "../../../contract/masks";
 
 export type { Clip, TextClip, Track } from "../../../contract/clip";
+export { clipEnd, clipSourceSpan, clipSourceTime, clipSpeed, clipTimelineDuration } from "../../../contract/clipTiming";
 
 export const imageSourceSeconds = 3600;
 export const imageVisibleSeconds = 5;
@@ -12,39 +13,6 @@ export const textVisibleSeconds = 5;
 export const moveSnapSeconds = 0.3;
 
 const num = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-
-/** The clip's speed when above 0, else 1. */
-export function clipSpeed(clip: Pick<Clip, "fx">): number {
-  const speed = clip.fx?.speed;
-  return typeof speed === "number" && speed > 0 ? speed : 1;
-}
-
-/** Seconds of source the clip shows. */
-export function clipSourceSpan(clip: Pick<Clip, "originalDuration" | "trimStart" | "trimEnd">): number {
-  return Math.max(0, num(clip.originalDuration) - num(clip.trimStart) - num(clip.trimEnd));
-}
-
-/** Length of the clip on the timeline. */
-export function clipTimelineDuration(clip: Pick<Clip, "originalDuration" | "trimStart" | "trimEnd" | "fx">): number {
-  return clipSourceSpan(clip) / clipSpeed(clip);
-}
-
-/** End of the clip on the timeline. */
-export function clipEnd(clip: Pick<Clip, "timelineStart" | "originalDuration" | "trimStart" | "trimEnd" | "fx">): number {
-  return num(clip.timelineStart) + clipTimelineDuration(clip);
-}
-
-/** Source time shown at timeline time `t`; before the clip's start, the value at its start. */
-export function clipSourceTime(clip: Clip, t: number): number {
-  const speed = clipSpeed(clip);
-  const trimStart = num(clip.trimStart);
-  const duration = num(clip.originalDuration);
-  const span = duration - trimStart - num(clip.trimEnd);
-  const end = trimStart + span;
-  const local = Math.max(0, num(t) - num(clip.timelineStart));
-  const source = clip.fx?.reverse ? end - local * speed : trimStart + local * speed;
-  return Math.min(Math.max(0, duration - 0.04), Math.max(0, source));
-}
 
 /** The complete effect settings of a clip; a clip without `fx` gives the defaults. */
 export function resolveClipFx(clip: Pick<Clip, "fx">): ClipFx {

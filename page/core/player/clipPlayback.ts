@@ -9,7 +9,8 @@
 import type { Clip } from "../model/clip";
 import { clipSourceTime, clipSpeed, clipTimelineDuration } from "../model/clip";
 import type { Transition } from "../../../contract/transition";
-import { clipsOfTrack, incomingSourceTime, incomingTransition } from "../../../contract/transitionTiming";
+import { incomingSourceTime } from "../../../contract/clipTiming";
+import { clipsOfTrack, incomingTransition } from "../../../contract/transitionTiming";
 import {
   audioDrift,
   maxPlaybackRate,
