@@ -3,19 +3,9 @@
 // while one runs, so calls never overlap.
 
 import { randomBytes } from "node:crypto";
-import {
-  closeSync,
-  existsSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  writeSync,
-} from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { writeFileAtomic } from "./atomicWrite";
 import { isDataImage, isFiniteNumber, isPlainId, isRecord } from "../contract/checks";
 import { newestFirst, type ProjectSummary } from "../contract/projectSummary";
 import type { ProjectDocument } from "../contract/projectDocument";
@@ -42,28 +32,6 @@ export interface Projects {
   listProjects(): ProjectSummary[];
   deleteProject(id: string): boolean;
   renameProject(id: string, name: string): boolean;
-}
-
-/**
- * Writes `text` to a temporary file beside `target`, flushes it to disk and renames it over the
- * target, so a write cut off at any byte leaves the previous file whole. The temporary name never
- * ends in the target's extension, so readers of the folder never take it for a finished file.
- */
-export function writeFileReplacing(target: string, text: string): void {
-  const temporary = `${target}.${process.pid}-${randomBytes(4).toString("hex")}.tmp`;
-  try {
-    const fd = openSync(temporary, "w", 0o644);
-    try {
-      writeSync(fd, text, null, "utf8");
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(temporary, target);
-  } catch (err) {
-    rmSync(temporary, { force: true });
-    throw err;
-  }
 }
 
 function readJson(file: string): unknown {
@@ -127,7 +95,7 @@ export function openProjects(userDataDir: string, now: () => number = Date.now):
     const updatedAt = now();
     const createdAt = firstCreatedAt(project, id) ?? updatedAt;
     const stored = { ...project, id, createdAt, updatedAt, version: projectFileVersion };
-    writeFileReplacing(fileFor(id), JSON.stringify(stored));
+    writeFileAtomic(fileFor(id), JSON.stringify(stored), 0o644);
     return { id, updatedAt, createdAt };
   }
 

@@ -1,7 +1,7 @@
-import { randomBytes } from "node:crypto";
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
+import { writeFileAtomic } from "./atomicWrite";
 
 /**
  * The host's user-data folder: `PELNIX_USER_DATA` when set, else `pelnix` in the user's
@@ -33,15 +33,12 @@ export function readHostSettings(folder: string): HostSettings {
   }
 }
 
-/** Written to a temporary name and renamed, so an interrupted write never leaves a broken file. */
+/** Written atomically, so an interrupted write never leaves a broken file; a failed write is dropped. */
 export function saveHostSettings(folder: string, settings: HostSettings): void {
   mkdirSync(folder, { recursive: true });
-  const target = join(folder, hostSettingsFile);
-  const temporary = `${target}.${process.pid}-${randomBytes(4).toString("hex")}.tmp`;
   try {
-    writeFileSync(temporary, JSON.stringify({ port: validPort(settings.port) }));
-    renameSync(temporary, target);
+    writeFileAtomic(join(folder, hostSettingsFile), JSON.stringify({ port: validPort(settings.port) }));
   } catch {
-    rmSync(temporary, { force: true });
+    // the port is only a preference: the next start picks another one
   }
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { readFileSync, renameSync, rmSync, statSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 
 export const NO_OUTPUT = "FFmpeg no escribio ningun archivo de salida.";
@@ -74,14 +74,4 @@ export async function produceFile(finalPath: string, make: (tempPath: string) =>
   }
 }
 
-/** Writes a small file (layout, peaks) the same way: temporary name, then rename. */
-export function writeFileReplacing(finalPath: string, text: string): void {
-  const temp = temporaryNameFor(finalPath);
-  try {
-    writeFileSync(temp, text);
-    renameSync(temp, finalPath);
-  } catch (err) {
-    rmSync(temp, { force: true });
-    throw err;
-  }
-}
+

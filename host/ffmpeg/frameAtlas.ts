@@ -2,7 +2,8 @@ import { join } from "node:path";
 import { probeSource } from "./assetProbe";
 import { hasFFmpeg } from "./binaries";
 import { cacheRoot } from "./cacheFolder";
-import { isNonEmptyFile, produceFile, readJsonFile, shareInFlight, writeFileReplacing } from "./cacheProduct";
+import { isNonEmptyFile, produceFile, readJsonFile, shareInFlight } from "./cacheProduct";
+import { writeFileAtomic } from "../atomicWrite";
 import { mediaInputArg } from "./mediaInput";
 import { run } from "./run";
 import type { FrameAtlasFile, MediaInfo } from "../../contract/mediaRecords";
@@ -73,7 +74,7 @@ export async function ensureFrameAtlas(path: string): Promise<FrameAtlasFile | n
     const known = isNonEmptyFile(image) ? readLayout(layoutFile) : null;
     if (known) return { path: image, ...known };
     await produceFile(image, (temp) => run(atlasArgs(input, layout, temp)));
-    writeFileReplacing(layoutFile, JSON.stringify(Object.fromEntries(LAYOUT_KEYS.map((k) => [k, layout[k]]))));
+    writeFileAtomic(layoutFile, JSON.stringify(Object.fromEntries(LAYOUT_KEYS.map((k) => [k, layout[k]]))));
     return { path: image, ...layout };
   });
 }

@@ -13,6 +13,8 @@ export interface RunOptions {
   totalDuration?: number;
   /** An AbortSignal cancels the run; a slot record gets the running child in `proc`. */
   signal?: AbortSignal | ChildSlot;
+  /** Delay between SIGTERM and SIGKILL when the run is cancelled; 0 kills at once. */
+  killGraceMs?: number;
   /** Keeps standard output (bytes) up to this size in the answer. */
   stdoutLimit?: number;
 }
@@ -78,6 +80,7 @@ export async function run(args: readonly string[], options: RunOptions = {}): Pr
 
   const child = startChild(ffmpeg, args, {
     signal: isAbortSignal(options.signal) ? options.signal : undefined,
+    killGraceMs: options.killGraceMs,
     onStdoutLine,
     collectStdout: options.stdoutLimit !== undefined,
     maxStdoutBytes: options.stdoutLimit,

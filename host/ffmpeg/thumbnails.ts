@@ -1,7 +1,8 @@
 import { join } from "node:path";
 import { probeSource } from "./assetProbe";
 import { cacheRoot } from "./cacheFolder";
-import { isNonEmptyFile, produceFile, readJsonFile, shareInFlight, writeFileReplacing } from "./cacheProduct";
+import { isNonEmptyFile, produceFile, readJsonFile, shareInFlight } from "./cacheProduct";
+import { writeFileAtomic } from "../atomicWrite";
 import { mediaInputArg } from "./mediaInput";
 import { run } from "./run";
 import type { ThumbnailSpriteFile } from "../../contract/mediaRecords";
@@ -56,7 +57,7 @@ export async function ensureThumbnails(path: string): Promise<ThumbnailSpriteFil
     };
     await produceFile(image, (temp) => run(stripArgs(input, layout.count, info.duration, temp)));
     // Written only after the image is in place: a layout file always means a finished strip.
-    writeFileReplacing(layoutFile, JSON.stringify(layout));
+    writeFileAtomic(layoutFile, JSON.stringify(layout));
     return { sprite: image, ...layout };
   });
 }

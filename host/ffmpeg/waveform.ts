@@ -1,7 +1,8 @@
 import { join } from "node:path";
 import { probeSource } from "./assetProbe";
 import { cacheRoot } from "./cacheFolder";
-import { readJsonFile, shareInFlight, writeFileReplacing } from "./cacheProduct";
+import { readJsonFile, shareInFlight } from "./cacheProduct";
+import { writeFileAtomic } from "../atomicWrite";
 import { mediaInputArg } from "./mediaInput";
 import { run } from "./run";
 import type { WaveformPeaks } from "../../contract/mediaRecords";
@@ -65,7 +66,7 @@ export async function ensureWaveform(path: string): Promise<MeasuredPeaks | null
     );
     if (!stdout || stdout.length < 2) return null;
     const answer: MeasuredPeaks = { duration: info.duration, peaks: peaksFromPcm(stdout, info.duration) };
-    writeFileReplacing(file, JSON.stringify(answer));
+    writeFileAtomic(file, JSON.stringify(answer));
     return answer;
   });
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { startChild, type RunningChild } from "../childProcess";
+import { liveChildPids, startChild, type RunningChild } from "../childProcess";
 import { resolveBinaries, run } from "../ffmpeg";
 import { createExportSlots, NO_FRAME_EXPORT, type ExportEngine, type FrameExporter } from "./exportHandlers";
 import { testHandlers } from "./testing";
@@ -11,8 +11,8 @@ const folder = mkdtempSync(join(tmpdir(), "pelnix-export-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** A real FFmpeg run of `seconds` of test pattern, read at its own rate so it lasts that long. */
-const encode = (seconds: number, signal: { proc?: unknown }) =>
-  run(["-hide_banner", "-re", "-f", "lavfi", "-i", `testsrc=size=64x64:rate=10:duration=${seconds}`, "-f", "null", "-"], { signal: signal as never });
+const encode = (seconds: number, signal: AbortSignal | undefined) =>
+  run(["-hide_banner", "-re", "-f", "lavfi", "-i", `testsrc=size=64x64:rate=10:duration=${seconds}`, "-f", "null", "-"], { signal, killGraceMs: 0 });
 
 const alive = (pid: number) => {
   try {
@@ -28,31 +28,31 @@ const until = async (check: () => boolean) => {
   if (!check()) throw new Error("timed out waiting");
 };
 
-async function longChild(): Promise<RunningChild> {
+async function longChild(signal?: AbortSignal): Promise<RunningChild> {
   const { ffmpeg } = await resolveBinaries();
-  return startChild(ffmpeg!, ["-hide_banner", "-re", "-f", "lavfi", "-i", "testsrc=duration=60", "-f", "null", "-"]);
+  return startChild(ffmpeg!, ["-hide_banner", "-re", "-f", "lavfi", "-i", "testsrc=duration=60", "-f", "null", "-"], { signal, killGraceMs: 0 });
 }
 
 // How long the fake engine's run for each output path lasts.
 const secondsOf = new Map<string, number>();
 
-function setup(frameExporter?: () => Promise<Partial<FrameExporter>>) {
+function setup(frameExporter?: (signal?: AbortSignal) => Promise<Partial<FrameExporter>>) {
   const slots = createExportSlots();
   const engine: ExportEngine = {
     exportTimeline: async (_timeline, _target, outPath, options) => {
-      await encode(secondsOf.get(outPath) ?? 1, options!.signal as { proc?: unknown });
+      await encode(secondsOf.get(outPath) ?? 1, options!.signal);
       return outPath;
     },
     exportAudio: async (_timeline, _target, outPath, options) => {
-      await encode(0.2, options!.signal as { proc?: unknown });
+      await encode(0.2, options!.signal);
       return outPath;
     },
     renderClipSegment: async () => {
       throw new Error("no");
     },
-    createFrameExporter: async () => {
+    createFrameExporter: async (_timeline, _target, _outPath, options) => {
       if (!frameExporter) throw new Error("FFmpeg no encontrado en el sistema.");
-      return (await frameExporter()) as FrameExporter;
+      return (await frameExporter(options?.signal)) as FrameExporter;
     },
   };
   return { slots, ...testHandlers(folder, { exports: engine, slots }) };
@@ -67,8 +67,8 @@ describe("export slot", () => {
   it("kills the export in the slot when a new one takes it", async () => {
     const { call, slots } = setup();
     const first = call("exportTimeline", exportOf(60, "/tmp/first.mp4"));
-    await until(() => Boolean(slots.currentExport?.proc));
-    const firstPid = slots.currentExport!.proc!.pid!;
+    await until(() => liveChildPids().length > 0);
+    const [firstPid] = liveChildPids();
     const second = call("exportAudio", exportOf(0.2, "/tmp/second.wav"));
     await expect(first).resolves.toMatchObject({ error: expect.stringContaining("FFmpeg salio con codigo null") });
     expect(alive(firstPid)).toBe(false);
@@ -80,8 +80,8 @@ describe("export slot", () => {
     const { call, slots } = setup();
     await expect(call("cancelExport")).resolves.toEqual({ cancelled: false });
     const running = call("exportTimeline", exportOf(60));
-    await until(() => Boolean(slots.currentExport?.proc));
-    const pid = slots.currentExport!.proc!.pid!;
+    await until(() => liveChildPids().length > 0);
+    const [pid] = liveChildPids();
     await expect(call("cancelExport")).resolves.toEqual({ cancelled: true });
     await expect(running).resolves.toMatchObject({ error: expect.stringContaining("FFmpeg salio con codigo null") });
     expect(alive(pid)).toBe(false);
@@ -132,13 +132,15 @@ describe("frame export slot", () => {
   });
 
   it.each(["exportFramesCancel", "cancelExport"] as const)("%s kills the frame encoder's process", async (op) => {
-    const child = await longChild();
-    const { call, slots } = setup(async () => ({ proc: child, write: async () => {}, finish: () => child.result.then(() => "/x") }));
+    let child: RunningChild | null = null;
+    const { call } = setup(async (signal) => {
+      const started = await longChild(signal);
+      child = started;
+      return { proc: started, write: async () => {}, finish: () => started.result.then(() => "/x") };
+    });
     await call("exportFramesStart", exportOf(1));
-    // The engine puts its child into the slot record too; this fake does it by hand.
-    slots.currentExport!.proc = child;
     await expect(call(op)).resolves.toEqual({ cancelled: true });
-    const end = await child.result;
+    const end = await child!.result;
     expect(end.signal).toBe("SIGKILL");
   });
 });

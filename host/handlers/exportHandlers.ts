@@ -1,37 +1,24 @@
-import type { ChildSlot } from "../ffmpeg";
 import type * as exportModule from "../ffmpeg/export";
 import type { ClipSegmentSpec } from "../../contract/timelineSpec";
 import { readAudioExportTarget, readExportTarget, readFrameExportTarget, readTimelineSpec } from "../ffmpeg/export/readExport";
 import type { HostHandlers } from "./handlerTypes";
 import { requirePath, requireRecord } from "./payload";
 
-/** A running child as the slots hold it: enough to kill it. */
-export interface SlotChild {
-  readonly pid: number | null;
-}
-
-/** The export slot's record; the engine puts its FFmpeg child into `proc` once started. */
-export type ExportSlot = ChildSlot;
 export type FrameExporter = exportModule.FrameExporter;
 export type ExportEngine = Pick<typeof exportModule, "exportTimeline" | "exportAudio" | "renderClipSegment" | "createFrameExporter">;
 
 export const NO_FRAME_EXPORT = "No hay exportacion activa.";
 
-/** SIGKILL at once: a cancelled export must stop now, not after a grace period. */
-export function killNow(child: SlotChild | null | undefined): boolean {
-  if (!child || child.pid === null) return false;
-  try {
-    process.kill(child.pid, "SIGKILL");
-    return true;
-  } catch {
-    return false;
-  }
+/** One export's place in the slots: aborting its controller stops its FFmpeg run at once. */
+export interface ExportSlot {
+  readonly controller: AbortController;
 }
 
 /**
- * The two export slots. A new export that takes a slot first kills whatever process the slot
- * still holds, and an export that ends empties a slot only while the slot is still its own, so
- * a replaced export can neither keep encoding nor clear its successor's record.
+ * The two export slots. A new export that takes a slot first aborts the export the slot still
+ * holds (and with it the frame export it opened), and an export that ends empties a slot only
+ * while the slot is still its own, so a replaced export can neither keep encoding nor clear its
+ * successor's record.
  */
 export function createExportSlots() {
   let currentExport: ExportSlot | null = null;
@@ -44,10 +31,9 @@ export function createExportSlots() {
       return currentFrameExport;
     },
     take(): ExportSlot {
-      killNow(currentExport?.proc);
-      if (currentFrameExport && currentFrameExport.proc !== currentExport?.proc) killNow(currentFrameExport.proc);
+      currentExport?.controller.abort();
       currentFrameExport = null;
-      currentExport = {};
+      currentExport = { controller: new AbortController() };
       return currentExport;
     },
     release(slot: ExportSlot): void {
@@ -60,16 +46,24 @@ export function createExportSlots() {
       currentExport = null;
       currentFrameExport = null;
     },
+    /** Aborts whatever runs and empties both slots; false when nothing ran. */
+    stopAll(): boolean {
+      const running = currentExport;
+      running?.controller.abort();
+      currentExport = null;
+      currentFrameExport = null;
+      return running !== null;
+    },
   };
 }
 
 export type ExportSlots = ReturnType<typeof createExportSlots>;
 
 /** Runs one export in a slot of its own and frees the slot however the export ends. */
-async function inExportSlot<T>(slots: ExportSlots, run: (slot: ExportSlot) => Promise<T>): Promise<T> {
+async function inExportSlot<T>(slots: ExportSlots, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const slot = slots.take();
   try {
-    return await run(slot);
+    return await run(slot.controller.signal);
   } finally {
     slots.release(slot);
   }
@@ -93,23 +87,17 @@ export function exportHandlers(engine: ExportEngine, slots: ExportSlots = create
       const timeline = readTimelineSpec(p.timeline);
       const target = readExportTarget(p.target);
       const outPath = requirePath(p.outPath, "la ruta de salida");
-      return inExportSlot(slots, async (slot) => ({ output: await engine.exportTimeline(timeline, target, outPath, { onProgress: ctx.progress, signal: slot }) }));
+      return inExportSlot(slots, async (signal) => ({ output: await engine.exportTimeline(timeline, target, outPath, { onProgress: ctx.progress, signal }) }));
     },
 
     exportAudio: async (p, ctx) => {
       const timeline = readTimelineSpec(p.timeline);
       const target = readAudioExportTarget(p.target);
       const outPath = requirePath(p.outPath, "la ruta de salida");
-      return inExportSlot(slots, async (slot) => ({ output: await engine.exportAudio(timeline, target, outPath, { onProgress: ctx.progress, signal: slot }) }));
+      return inExportSlot(slots, async (signal) => ({ output: await engine.exportAudio(timeline, target, outPath, { onProgress: ctx.progress, signal }) }));
     },
 
-    cancelExport: () => {
-      const slot = slots.currentExport;
-      if (!slot?.proc) return { cancelled: false };
-      killNow(slot.proc);
-      slots.release(slot);
-      return { cancelled: true };
-    },
+    cancelExport: () => ({ cancelled: slots.stopAll() }),
 
     exportFramesStart: async (p) => {
       const slot = slots.take();
@@ -117,7 +105,7 @@ export function exportHandlers(engine: ExportEngine, slots: ExportSlots = create
         const timeline = readTimelineSpec(p.timeline);
         const target = readFrameExportTarget(p.target);
         const outPath = requirePath(p.outPath, "la ruta de salida");
-        const exporter = await engine.createFrameExporter(timeline, target, outPath, { signal: slot });
+        const exporter = await engine.createFrameExporter(timeline, target, outPath, { signal: slot.controller.signal });
         slots.openFrameExport(slot, exporter);
         return { ok: true };
       } catch (err) {
@@ -145,8 +133,7 @@ export function exportHandlers(engine: ExportEngine, slots: ExportSlots = create
     },
 
     exportFramesCancel: () => {
-      killNow(slots.currentFrameExport?.proc ?? slots.currentExport?.proc);
-      slots.emptyBoth();
+      slots.stopAll();
       return { cancelled: true };
     },
   };

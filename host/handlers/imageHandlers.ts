@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
-import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { isAbsolute, join } from "node:path";
+import { writeFileAtomic } from "../atomicWrite";
 import type { HostHandlers } from "./handlerTypes";
 
 export const BAD_TEXT_PNG = "data URL invalido";
@@ -12,18 +13,6 @@ export function dataUrlBytes(dataUrl: unknown, types: readonly string[]): Buffer
   const m = /^data:([a-z/]+);base64,([A-Za-z0-9+/=\s]*)$/.exec(dataUrl);
   if (!m || !types.includes(m[1])) return null;
   return Buffer.from(m[2], "base64");
-}
-
-/** Written beside the target and renamed over it, so a cut-off write never leaves half a file. */
-export function writeBytesReplacing(target: string, bytes: Buffer): void {
-  const temporary = `${target}.${process.pid}-${randomBytes(4).toString("hex")}.tmp`;
-  try {
-    writeFileSync(temporary, bytes);
-    renameSync(temporary, target);
-  } catch (err) {
-    rmSync(temporary, { force: true });
-    throw err;
-  }
 }
 
 /** `txt_<ms>_<six base-36 characters>.png` */
@@ -40,14 +29,14 @@ export function imageHandlers(cacheRoot: () => string): Pick<HostHandlers, "save
       const folder = join(cacheRoot(), "text");
       mkdirSync(folder, { recursive: true });
       const path = join(folder, textImageName());
-      writeBytesReplacing(path, bytes);
+      writeFileAtomic(path, bytes);
       return { path };
     },
     saveImageFile: (p) => {
       const bytes = dataUrlBytes(p.dataUrl, ["image/png", "image/jpeg", "image/webp"]);
       const outPath = p.outPath;
       if (!bytes || typeof outPath !== "string" || outPath === "" || !isAbsolute(outPath)) return { error: BAD_IMAGE };
-      writeBytesReplacing(outPath, bytes);
+      writeFileAtomic(outPath, bytes);
       return { output: outPath };
     },
   };

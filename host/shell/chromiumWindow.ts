@@ -1,7 +1,8 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
+import { writeFileAtomic } from "../atomicWrite";
 import { WINDOW_BACKGROUND, chromiumArgs, findChromium } from "./chromium";
 import { DevToolsPipe, type CdpSession } from "./devtools";
 import { filePathFromPage } from "./filePath";
@@ -110,9 +111,7 @@ export function prepareProfile(profileFolder: string): void {
   }
   const translate = typeof prefs.translate === "object" && prefs.translate !== null ? prefs.translate : {};
   const next = JSON.stringify({ ...prefs, translate: { ...translate, enabled: false } });
-  const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, next);
-  renameSync(temporary, file);
+  writeFileAtomic(file, next);
 }
 
 /** The app window: Debian's Chromium in app mode, driven over its DevTools pipe. */

@@ -7,12 +7,10 @@ import { isNonEmptyFile, temporaryNameFor } from "../cacheProduct";
 import { run, type ChildSlot } from "../run";
 import { renameSync, rmSync } from "node:fs";
 
-/** The export slot's record, or an AbortSignal; either stops the run. */
-export type ExportSignal = AbortSignal | ChildSlot;
-
 export interface ExportRunOptions {
   onProgress?: (pct: number) => void;
-  signal?: ExportSignal;
+  /** Aborting kills FFmpeg at once: a cancelled export must stop now, not after a grace period. */
+  signal?: AbortSignal;
   /** Milliseconds without progress after which FFmpeg is stopped; 60 s unless told. */
   stallMs?: number;
 }
@@ -23,10 +21,6 @@ export const CANCELLED = "Exportacion cancelada.";
 
 export function stalledText(ms: number): string {
   return `FFmpeg no avanzo en ${Math.round(ms / 1000)} s y se detuvo.`;
-}
-
-function isAbortSignal(s: ExportSignal | undefined): s is AbortSignal {
-  return typeof AbortSignal !== "undefined" && s instanceof AbortSignal;
 }
 
 /**
@@ -54,18 +48,19 @@ export async function runExportTo(
     }, stallMs);
   };
 
-  // The runner hands the child to this record; the caller's slot gets it too.
+  // The runner hands the child to this record, so that a stall can stop it.
   const slot: ChildSlot = {
     get proc() {
       return child;
     },
     set proc(c: RunningChild | null | undefined) {
       child = c ?? null;
-      if (caller && !isAbortSignal(caller)) caller.proc = child;
+      // Cancelled while the run was starting.
+      if (caller?.aborted) child?.kill();
       arm();
     },
   };
-  if (isAbortSignal(caller)) {
+  if (caller) {
     if (caller.aborted) throw new Error(CANCELLED);
     caller.addEventListener("abort", stop, { once: true });
   }
@@ -74,6 +69,7 @@ export async function runExportTo(
     await run(argsFor(`file:${temp}`), {
       totalDuration,
       signal: slot,
+      killGraceMs: 0,
       onProgress: (pct) => {
         arm();
         options.onProgress?.(pct);
@@ -87,7 +83,7 @@ export async function runExportTo(
     throw err;
   } finally {
     if (timer) clearTimeout(timer);
-    if (isAbortSignal(caller)) caller.removeEventListener("abort", stop);
+    caller?.removeEventListener("abort", stop);
     rmSync(temp, { force: true });
   }
 }

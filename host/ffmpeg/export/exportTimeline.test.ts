@@ -7,7 +7,6 @@ import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/tim
 import { incomingSourceTime } from "../../../contract/clipTiming";
 import type { TimedClip } from "../../../contract/transitionTiming";
 import { colorVideo, frameNumberedVideo, readFrameNumber, testImage, tone, transparentOverlay } from "../../../test/mediaFixtures";
-import type { ChildSlot } from "../run";
 import { BAD_KEY_COLOR } from "./clipFilters";
 import { AV1_ONLY_MP4, BAD_OUTPUT, BAD_TARGET, NO_CLIP_FILE } from "./exportChecks";
 import { exportTimeline, fastPathArgs, fastPathClip, graphArgs } from "./exportTimeline";
@@ -242,27 +241,22 @@ describe("refusals before FFmpeg runs", () => {
 });
 
 describe("cancel", () => {
-  it.each([
-    ["an abort signal", "signal"],
-    ["the export slot's record", "slot"],
-  ])("through %s kills FFmpeg and leaves no file where the export was asked for", async (_label, how) => {
-    const out = join(dir, `cancelled_${how}`, "video.mp4");
-    mkdirSync(join(dir, `cancelled_${how}`));
+  it("through an abort signal kills FFmpeg and leaves no file where the export was asked for", async () => {
+    const out = join(dir, "cancelled", "video.mp4");
+    mkdirSync(join(dir, "cancelled"));
     const controller = new AbortController();
-    const slot: ChildSlot = {};
     const t = timeline([[videoClip("a", LONG, 10)], [videoClip("b", LONG, 10, { fxPatch: { blur: 4 } })]]);
     let stopped = false;
     const run = exportTimeline(t, target({ width: 1280, height: 720, quality: "high" }), out, {
-      signal: how === "signal" ? controller.signal : slot,
+      signal: controller.signal,
       onProgress: () => {
         if (stopped) return;
         stopped = true;
-        if (how === "signal") controller.abort();
-        else slot.proc?.kill();
+        controller.abort();
       },
     });
     await expect(run).rejects.toThrow(/FFmpeg salio con codigo/);
     expect(stopped).toBe(true);
-    expect(readdirSync(join(dir, `cancelled_${how}`))).toEqual([]);
+    expect(readdirSync(join(dir, "cancelled"))).toEqual([]);
   }, 60_000);
 });

@@ -4,7 +4,6 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FrameExportTarget } from "../../../contract/timelineSpec";
 import { tone } from "../../../test/mediaFixtures";
-import type { ChildSlot } from "../run";
 import { BAD_FRAME_SIZE, ENDED_EARLY, createFrameExporter } from "./frameExporter";
 import { decodedSound, frameAt, outputFacts, rmsBetween } from "./testing/outputProbe";
 import { target, timeline, videoClip } from "./testing/specs";
@@ -87,15 +86,14 @@ describe("createFrameExporter", () => {
     await exporter.finish();
   });
 
-  it("once killed through the export slot, fails its writes and leaves no file", async () => {
+  it("once aborted through the export slot's signal, is killed at once, fails its writes and leaves no file", async () => {
     const sub = join(dir, "killed");
     mkdirSync(sub);
-    const slot: ChildSlot = {};
-    const exporter = await createFrameExporter(timeline([[]]), frameTarget(), join(sub, "video.mp4"), { signal: slot });
-    expect(slot.proc).toBe(exporter.proc);
+    const controller = new AbortController();
+    const exporter = await createFrameExporter(timeline([[]]), frameTarget(), join(sub, "video.mp4"), { signal: controller.signal });
     await exporter.write(greyFrame(0));
-    slot.proc!.kill();
-    await exporter.proc.result;
+    controller.abort();
+    expect((await exporter.proc.result).signal).toBe("SIGKILL");
     await expect(exporter.write(greyFrame(1))).rejects.toThrow(ENDED_EARLY);
     await expect(exporter.finish()).rejects.toThrow(/FFmpeg salio con codigo/);
     expect(readdirSync(sub)).toEqual([]);

@@ -10,7 +10,6 @@ import { temporaryNameFor } from "../cacheProduct";
 import { ffmpegFailureText } from "../run";
 import { audibleClips, buildAudioGraph } from "./audioExport";
 import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";
-import type { ExportSignal } from "./exportRun";
 import { containerArgs, encoderArgs, videoSoundArgs } from "./encoderSettings";
 import { secs, shortest } from "./numberText";
 
@@ -29,9 +28,6 @@ export interface FrameExporter {
   finish(): Promise<string>;
 }
 
-function isAbortSignal(s: ExportSignal | undefined): s is AbortSignal {
-  return typeof AbortSignal !== "undefined" && s instanceof AbortSignal;
-}
 
 function endedEarly(r: ChildResult): Error {
   return new Error(`${ENDED_EARLY}\n${r.stderrTail.slice(-EARLY_TAIL_CHARS)}`);
@@ -42,7 +38,7 @@ export async function createFrameExporter(
   timeline: TimelineSpec,
   target: FrameExportTarget,
   outPath: string,
-  options: { signal?: ExportSignal } = {},
+  options: { signal?: AbortSignal } = {},
 ): Promise<FrameExporter> {
   const { ffmpeg } = await resolveBinaries();
   if (!ffmpeg) throw new Error(NO_FFMPEG_INSTALLED);
@@ -69,9 +65,10 @@ export async function createFrameExporter(
   const proc = startChild(ffmpeg, args, {
     stdin: "pipe",
     stderrKeepChars: STDERR_KEEP_CHARS,
-    signal: isAbortSignal(signal) ? signal : undefined,
+    signal,
+    // A cancelled export must stop now, not after a grace period.
+    killGraceMs: 0,
   });
-  if (signal && !isAbortSignal(signal)) signal.proc = proc;
 
   let ended: ChildResult | null = null;
   const onEnd = new Set<(r: ChildResult) => void>();

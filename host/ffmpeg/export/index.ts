@@ -8,7 +8,7 @@ export type { ExportGraph, GraphInput, GraphOptions } from "./exportGraph";
 export { audioEncoderArgs, encoderArgs, encoderArgsFor } from "./encoderSettings";
 export { exportTimeline, fastPathClip } from "./exportTimeline";
 export { STALL_MS } from "./exportRun";
-export type { ExportRunOptions, ExportSignal } from "./exportRun";
+export type { ExportRunOptions } from "./exportRun";
 export { NOTHING_AUDIBLE, buildAudioGraph, exportAudio } from "./audioExport";
 export type { AudioGraph } from "./audioExport";
 export { NO_SOURCE_PATH, renderClipSegment } from "./clipSegment";
