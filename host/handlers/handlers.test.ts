@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -7,7 +7,7 @@ import type { AppWindow } from "../shell/shell";
 import { createFakeShell } from "../shell/fakeShell";
 import { scriptedDialogs } from "../shell/scriptedDialogs";
 import { BAD_IMAGE, BAD_TEXT_PNG, dataUrlBytes } from "./imageHandlers";
-import { proxyRequestHeight, type MediaEngine } from "./mediaHandlers";
+import { NO_STREAMS, proxyRequestHeight, type MediaEngine } from "./mediaHandlers";
 import { folderDialogFor, importDialog, saveDialogFor } from "./dialogHandlers";
 import { testHandlers } from "./testing";
 import * as ffmpeg from "../ffmpeg";
@@ -52,6 +52,16 @@ describe("media requests", () => {
     await expect(call("probe", { filePath: clip })).resolves.toMatchObject({ width: 320, height: 240, hasVideo: true });
     await expect(call("probe", { filePath: "clip.mp4" })).resolves.toEqual({ error: "Ruta no válida: clip.mp4" });
     await expect(call("ensureWaveform", {})).resolves.toEqual({ error: "Falta la ruta del archivo." });
+  });
+
+  it.each([
+    ["text that is no media", "not a video at all"],
+    ["an empty file", ""],
+  ])("answers %s with an error record, not a file without streams", async (label, content) => {
+    const { call } = testHandlers(folder);
+    const file = join(folder, `${label.replace(/\W+/g, "_")}.mp4`);
+    writeFileSync(file, content);
+    await expect(call("probe", { filePath: file })).resolves.toEqual({ error: NO_STREAMS });
   });
 });
 

@@ -9,6 +9,7 @@ export type MediaEngine = Pick<
 >;
 
 export const DEFAULT_PROXY_HEIGHT = 720;
+export const NO_STREAMS = "El archivo no tiene vídeo ni audio.";
 
 /** The proxy height a request may ask for: 240..1080, 720 when missing, zero or not a number. */
 export function proxyRequestHeight(value: unknown): number {
@@ -21,7 +22,11 @@ type MediaOps = "probe" | "ensureProxy" | "ensureThumbnails" | "ensureFrame" | "
 
 export function mediaHandlers(media: MediaEngine): Pick<HostHandlers, MediaOps> {
   return {
-    probe: (p) => media.probe(requirePath(p.filePath)),
+    // What FFprobe cannot read comes back from it as a file without streams: the page gets an error record for it.
+    probe: async (p) => {
+      const info = await media.probe(requirePath(p.filePath));
+      return info.hasVideo || info.hasAudio ? info : { error: NO_STREAMS };
+    },
     ensureProxy: async (p, ctx) => ({
       proxy: await media.ensureProxy(requirePath(p.filePath), { maxHeight: proxyRequestHeight(p.maxHeight), onProgress: ctx.progress }),
     }),

@@ -101,8 +101,6 @@ describe("desktop import", () => {
   it.each([
     ["an unreadable answer", { error: "x" }, "x"],
     ["a failed request", new Error("channel closed"), "Error: channel closed"],
-    // What FFprobe cannot read comes back as a file without streams.
-    ["an answer without streams", videoInfo({ duration: 0, hasVideo: false, hasAudio: false, vcodec: null, acodec: null }), "El archivo no tiene vídeo ni audio."],
   ])("skips a file after %s, with a warning", async (_label, probeAnswer, reason) => {
     probes.set("/m/x.mov", probeAnswer);
     await store.getState()._addPaths([{ path: "/m/x.mov" }]);

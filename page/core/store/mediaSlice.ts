@@ -7,6 +7,10 @@ export interface MediaSlice {
   mediaItems: MediaItem[];
   getMedia: (id: string) => MediaItem | undefined;
   removeMediaItem: (id: string) => void;
+  /** Appends a new item to the pool. */
+  _addMediaItem: (item: MediaItem) => void;
+  /** Merges asset fields into the item with that id, if it is still in the pool. */
+  _patchMedia: (id: string, patch: Partial<MediaItem>) => void;
 }
 
 export const createMediaSlice: StateCreator<EditorStore, [], [], MediaSlice> = (set, get) => ({
@@ -20,4 +24,9 @@ export const createMediaSlice: StateCreator<EditorStore, [], [], MediaSlice> = (
       if (!s.mediaItems.some((m) => m.id === id)) return s;
       return withDirty(s, { mediaItems: s.mediaItems.filter((m) => m.id !== id) });
     }),
+
+  _addMediaItem: (item) => set((s) => withDirty(s, { mediaItems: [...s.mediaItems, item] })),
+
+  _patchMedia: (id, fields) =>
+    set((s) => (s.mediaItems.some((m) => m.id === id) ? { mediaItems: s.mediaItems.map((m) => (m.id === id ? { ...m, ...fields } : m)) } : s)),
 });
