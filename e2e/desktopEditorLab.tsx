@@ -1,5 +1,5 @@
-// The real page, plus a handle on its stores for the test: the panels that edit the timeline
-// by hand are not part of this build, so the test edits through the store's actions, as they will.
+// The real page, plus a handle on its stores for the test, which edits the timeline through
+// the store's actions.
 
 import "../page/main";
 import { useEditorStore } from "../page/core/store/editorStore";

@@ -68,7 +68,7 @@ export interface GroupServices {
   projects: Projects;
 }
 
-/** Stands in for a module this build does not carry yet: every call fails with `message`. */
+/** A module the host was started without: every call fails with `message`, which its operation answers by its failure form. */
 export function missingModule<T extends object>(message: string): T {
   return new Proxy({} as T, {
     get: () => () => {

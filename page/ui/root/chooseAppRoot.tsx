@@ -5,8 +5,7 @@ import { ErrorBoundary } from "./ErrorBoundary";
 /**
  * Draws the page's root inside the error screen, once, when the page loads. The choice of
  * layout is never made again (resizing the window or attaching a keyboard changes nothing).
- * The phone root, chosen by `isMobileLayout`, is not part of this build yet: every page gets
- * the desktop layout until it is.
+ * Every page gets the desktop layout.
  */
 export function chooseAppRoot(): void {
   const element = document.getElementById("root");

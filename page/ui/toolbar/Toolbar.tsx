@@ -8,7 +8,7 @@ import { LanguageSelect } from "./LanguageSelect";
 import { openExternalLink } from "./openExternalLink";
 import { type VersionInfo, defaultVersionInfo, loadVersionInfo } from "./versionInfo";
 
-/** A handler that is not given leaves its button out: its dialog is not part of this build. */
+/** Each dialog's opener; a handler that is not given leaves its button out. */
 export interface ToolbarProps {
   onOpenProjects?: () => void;
   onOpenExport?: () => void;
