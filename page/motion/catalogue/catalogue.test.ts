@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { useLanguageStore } from "../../i18n/languageStore";
+import { defaultTemplateProps } from "../params/defaultTemplateProps";
+import { TemplateCatalogue, favoriteGroupOf, studioAspects, templateFavoriteGroups, templateFrameCount, templatesById } from "./catalogue";
+import { catalogueOrder } from "./order";
+import { templateCategories, type TemplateEntry, type TemplateProps } from "./types";
+
+const entry = (id: string): TemplateEntry => templatesById.get(id)!;
+
+describe("TemplateCatalogue", () => {
+  it("lists its rows in the catalogue's order, each id once", () => {
+    const ids = TemplateCatalogue.map((e) => e.id);
+    expect(ids).toEqual(catalogueOrder.filter((id) => ids.includes(id)));
+    expect(ids.slice(0, 3)).toEqual(["title-reveal", "neon-title", "lower-third"]);
+    expect(ids.at(-1)).toBe("custom-scene");
+  });
+
+  it("the order names 127 templates, 53 transitions among them, all plain hyphenated ids", () => {
+    expect(new Set(catalogueOrder).size).toBe(127);
+    expect(catalogueOrder.filter((id) => /^tr-[a-z]+$/.test(id))).toHaveLength(53);
+    for (const id of catalogueOrder) expect(id).toMatch(/^[a-z]+(-[a-z]+)*$/);
+  });
+
+  it.each([...TemplateCatalogue])("$id: a well-formed row with a drawing", (e) => {
+    expect(templateCategories).toContain(e.category);
+    expect(typeof e.component).toBe("function");
+    expect(e.fps).toBe(30);
+    expect([e.width, e.height]).toContainEqual(1920);
+    expect(e.advanced === true).toBe(e.id === "custom-scene");
+    expect(e.schema.length === 0).toBe(e.id === "custom-scene");
+    const keys = e.schema.map((f) => f.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const f of e.schema) {
+      if (f.type === "color") expect(f.default).toMatch(/^#[0-9a-f]{6}$/);
+      if (f.type === "select") expect(f.options.map((o) => o.value)).toContain(f.default);
+      if (f.type === "range" || f.type === "number") {
+        expect(f.default).toBeGreaterThanOrEqual(f.min);
+        expect(f.default).toBeLessThanOrEqual(f.max);
+      }
+    }
+  });
+
+  it("looks rows up by id and gives nothing for an id it lacks", () => {
+    expect(templatesById.get("custom-scene")?.name).toBe("Escena a medida");
+    expect(templatesById.get("no-such-template")).toBeUndefined();
+    expect(templatesById.size).toBe(TemplateCatalogue.length);
+  });
+
+  it("cannot be changed at run time", () => {
+    expect(Object.isFrozen(TemplateCatalogue)).toBe(true);
+    expect(Object.isFrozen(TemplateCatalogue[0])).toBe(true);
+  });
+});
+
+describe("templateFrameCount", () => {
+  it.each<[string, TemplateProps | undefined, number | undefined, number]>([
+    ["title-reveal", { title: "Tu título aquí" }, 30, 107],
+    ["title-reveal", { title: "" }, 30, 90],
+    ["title-reveal", undefined, 30, 90],
+    // " uno" is 2 pieces: 0.64 + 2.6 = 3.24 s, 97.2 frames
+    ["title-reveal", { title: " uno" }, 30, 97],
+    // 12 words: 3.84 + 2.6 = 6.44 s
+    ["title-reveal", { title: "a b c d e f g h i j k l" }, 30, 193],
+    ["kinetic", { text: "   " }, 30, 60],
+    // 9 words: 2.1 + 0.8 = 2.9 s
+    ["kinetic", { text: "uno dos tres cuatro cinco seis siete ocho nueve" }, 30, 87],
+    ["countdown", { from: 3 }, 30, 90],
+    ["countdown", { from: 2.6 }, 30, 90],
+    ["countdown", { from: 2.5 }, 30, 90],
+    ["countdown", { from: -5 }, 30, 30],
+    ["countdown", { from: 0 }, 30, 90],
+    ["countdown", {}, 30, 90],
+    ["countdown", { from: "7" }, 30, 210],
+    // held within the field's 1…10: a typed 50 or a model's 1e9 does not ask for minutes of frames
+    ["countdown", { from: 50 }, 30, 300],
+    ["countdown", { from: 1e9 }, 30, 300],
+    ["countdown", { from: Number.POSITIVE_INFINITY }, 30, 90],
+    ["neon-title", {}, 30, 120],
+    ["lower-third", {}, 30, 150],
+    ["gradient-loop", {}, 30, 240],
+    ["custom-scene", { layers: [] }, 30, 90],
+    ["custom-scene", { layers: [{ start: 100, hold: 50 }] }, 30, 180],
+    ["custom-scene", { layers: "capas" }, 30, 90],
+    // fps 0 or none uses the row's 30; the length rule keeps its own divisor of 30
+    ["neon-title", {}, 0, 120],
+    ["neon-title", {}, undefined, 120],
+    ["neon-title", {}, 60, 240],
+    ["title-reveal", { title: "Tu título aquí" }, 60, 214],
+  ])("%s with %j at %j fps is %d frames", (id, props, fps, frames) => {
+    expect(templateFrameCount(entry(id), props, fps)).toBe(frames);
+  });
+
+  it("counts the default props of every row", () => {
+    const frames = Object.fromEntries(TemplateCatalogue.map((e) => [e.id, templateFrameCount(e, defaultTemplateProps(e), 30)]));
+    expect(frames).toEqual({
+      "title-reveal": 107,
+      "neon-title": 120,
+      "lower-third": 150,
+      kinetic: 60,
+      "cinematic-intro": 120,
+      countdown: 90,
+      "call-to-action": 120,
+      "gradient-loop": 240,
+      "custom-scene": 104,
+    });
+  });
+
+  it.each<[string, TemplateEntry["seconds"], number]>([
+    ["no length", undefined, 120],
+    ["a rule that gives no number", () => Number.NaN, 120],
+    ["a rule of an hour", () => 3600, 1800],
+    ["a tiny length", 0.001, 1],
+  ])("a row with %s lasts %d frames at 30 fps", (_, seconds, frames) => {
+    expect(templateFrameCount({ ...entry("neon-title"), seconds }, {}, 30)).toBe(frames);
+  });
+});
+
+describe("studioAspects", () => {
+  beforeEach(() => useLanguageStore.setState({ lang: "es" }));
+
+  it("gives the four formats in order, built anew on every call", () => {
+    const aspects = studioAspects();
+    expect(aspects).toEqual([
+      { id: "16:9", w: 1920, h: 1080, label: "16:9 · Horizontal" },
+      { id: "9:16", w: 1080, h: 1920, label: "9:16 · Vertical" },
+      { id: "1:1", w: 1080, h: 1080, label: "1:1 · Cuadrado" },
+      { id: "4:5", w: 1080, h: 1350, label: "4:5 · Retrato" },
+    ]);
+    aspects[0].w = 1;
+    expect(studioAspects()[0].w).toBe(1920);
+  });
+});
+
+describe("templateFavoriteGroups", () => {
+  it.each<[(typeof templateCategories)[number], string]>([
+    ["Títulos", "Textos"],
+    ["Captions", "Textos"],
+    ["Sociales", "Elementos"],
+    ["Rótulos", "Elementos"],
+    ["Cierres", "Elementos"],
+    ["Intros", "Elementos"],
+    ["Fondos", "Elementos"],
+    ["Gráficos", "Elementos"],
+    ["Marcos", "Elementos"],
+    ["Transiciones", "Transiciones"],
+    ["IA", "Elementos"],
+  ])("%s → %s", (category, group) => {
+    expect(favoriteGroupOf(category)).toBe(group);
+  });
+
+  it("has no entry for IA: readers fall back", () => {
+    expect(templateFavoriteGroups.IA).toBeUndefined();
+  });
+});

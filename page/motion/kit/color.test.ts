@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { hexToRgba, isColorText, safeColor } from "./color";
+
+describe("hexToRgba", () => {
+  it.each<[unknown, number | undefined, string]>([
+    ["#f97316", 0.5, "rgba(249,115,22,0.5)"],
+    ["#fff", undefined, "rgba(255,255,255,1)"],
+    ["fff", 1, "rgba(255,255,255,1)"],
+    ["#abc", 1, "rgba(170,187,204,1)"],
+    ["", 1, "rgba(0,0,0,1)"],
+    [undefined, 0.3, "rgba(0,0,0,0.3)"],
+    ["transparent", 1, "rgba(0,0,0,1)"],
+    // eight digits: the number's low 24 bits, the last six digits
+    ["#11223344", 1, "rgba(34,51,68,1)"],
+    // read as far as the hexadecimal digits go
+    ["#12zz", 1, "rgba(0,0,18,1)"],
+    ["#ff0000 junk", 1, "rgba(255,0,0,1)"],
+    // an alpha that is not a number would break the colour
+    ["#ff0000", Number.NaN, "rgba(255,0,0,1)"],
+  ])("%j with alpha %j → %s", (color, alpha, expected) => {
+    expect(hexToRgba(color, alpha)).toBe(expected);
+  });
+});
+
+describe("safeColor", () => {
+  it.each([
+    "#fff",
+    "#FFFA",
+    "#f97316",
+    "#f9731680",
+    "rgb(255, 0, 0)",
+    "rgba(249,115,22,0.5)",
+    "rgb(255 0 0 / 50%)",
+    "hsl(120deg 50% 50%)",
+    "hsla(120, 50%, 50%, 0.3)",
+    "transparent",
+    "red",
+    "RebeccaPurple",
+  ])("lets the colour %j through", (color) => {
+    expect(isColorText(color)).toBe(true);
+    expect(safeColor(color, "#000000")).toBe(color);
+  });
+
+  it.each<unknown>([
+    "url(https://example.com/x.png)",
+    "red url(x)",
+    "#fff;background-image:url(x)",
+    "red; background: url(x)",
+    "rgb(1,2,3) url(x)",
+    "rgb(1,2,url(x))",
+    "expression(alert(1))",
+    "var(--accent)",
+    '"#fff"',
+    "#ggg",
+    "#12345",
+    "notacolour",
+    " red",
+    "",
+    42,
+    null,
+    { color: "#fff" },
+  ])("gives the fallback for %j", (value) => {
+    expect(isColorText(value)).toBe(false);
+    expect(safeColor(value, "#f97316")).toBe("#f97316");
+  });
+});
