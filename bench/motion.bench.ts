@@ -1,0 +1,30 @@
+// One frame of each title template through the framework's synchronous still at 1920 × 1080 in
+// headless Chromium: the render call alone (the frame's elements are in the document when it
+// returns) and with the style and layout that the page then needs.
+// Run: npx tsx bench/motion.bench.ts
+// Goal: every title template under 8 ms per frame with layout (a quarter of a 30 fps frame),
+// so the in-page rasteriser's time goes to capturing and encoding, not to drawing.
+
+import { loadavg } from "node:os";
+import { openMotionLab } from "../e2e/motionHarness";
+import { median } from "./stats";
+
+const W = 1920;
+const H = 1080;
+const FRAMES = 120;
+const ids = ["title-reveal", "neon-title", "lower-third", "kinetic", "cinematic-intro", "countdown", "call-to-action", "gradient-loop"];
+const goal = 8;
+
+const m = await openMotionLab();
+try {
+  // warm the page's code paths once
+  for (const id of ids) await m.call("timeStill", id, 10, W, H);
+  console.log(`Still ${W}×${H}, ${FRAMES} frames each (ms per frame); load average ${loadavg()[0].toFixed(1)}`);
+  for (const id of ids) {
+    const { render, layout } = await m.call("timeStill", id, FRAMES, W, H);
+    const withLayout = median(layout);
+    console.log(`${id.padEnd(18)} render ${median(render).toFixed(2).padStart(6)}  with layout ${withLayout.toFixed(2).padStart(6)}  goal ${goal} (${withLayout <= goal ? "meets" : "misses"})`);
+  }
+} finally {
+  await m.close();
+}
