@@ -4,7 +4,7 @@
 import { getDesktopBridge, type DesktopBridge } from "../../core/desktopBridge";
 import { translate } from "../../i18n/translator";
 import { defaultFps } from "../framework/composition";
-import { maxRenderSeconds } from "../renderLimits";
+import { maxRenderSeconds } from "../../../contract/renderLimits";
 import { familyComponents } from "../templates/components";
 import { assembleCatalogue } from "./assemble";
 import { customSceneRows } from "./customScene";

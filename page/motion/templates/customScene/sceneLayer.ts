@@ -2,7 +2,7 @@
 // Every field is optional; a field that is unset (absent, null, 0, false or empty) takes its
 // default, except where noted.
 
-import { maxRenderSeconds } from "../../renderLimits";
+import { maxRenderSeconds } from "../../../../contract/renderLimits";
 import { clamp, isUnset, toNumber } from "../../kit/values";
 
 export interface SceneLayer {

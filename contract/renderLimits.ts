@@ -1,9 +1,11 @@
-// The bounds of every template render, whoever asks: a length set by outside input (a stored
-// favourite, a model's plan, a typed number) never asks for more than a minute of frames or a
-// picture larger than 4K.
+// The bounds of every template render, in the page or on the host: a length set by outside
+// input (a stored favourite, a model's plan, a typed number) never asks for more than a minute
+// of frames or a picture larger than 4K.
 
-import type { GraphicRenderSpec } from "../core/raster/graphicTypes";
-import { defaultFps } from "./framework/composition";
+import type { GraphicRenderSpec } from "./graphicRecords";
+
+/** The rate of every template, and of a request that gives none. */
+const defaultFps = 30;
 
 export const maxRenderSeconds = 60;
 /** The largest picture, in either orientation: 3840 × 2160 or 2160 × 3840. */

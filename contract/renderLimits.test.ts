@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GraphicRenderSpec } from "../core/raster/graphicTypes";
+import type { GraphicRenderSpec } from "./graphicRecords";
 import { boundRenderSize, boundRenderSpec } from "./renderLimits";
 
 const spec = (over: Partial<GraphicRenderSpec>): GraphicRenderSpec => ({ id: "neon-title", props: {}, width: 1920, height: 1080, fps: 30, durationInFrames: 120, ...over });
