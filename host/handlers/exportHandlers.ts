@@ -1,8 +1,7 @@
 import type * as exportModule from "../ffmpeg/export";
-import type { ClipSegmentSpec } from "../../contract/timelineSpec";
-import { readAudioExportTarget, readExportTarget, readFrameExportTarget, readTimelineSpec } from "../ffmpeg/export/readExport";
+import { readAudioExportTarget, readClipSegmentSpec, readExportTarget, readFrameExportTarget, readTimelineSpec } from "../ffmpeg/export/readExport";
 import type { HostHandlers } from "./handlerTypes";
-import { requirePath, requireRecord } from "./payload";
+import { requirePath } from "./payload";
 
 export type FrameExporter = exportModule.FrameExporter;
 export type ExportEngine = Pick<typeof exportModule, "exportTimeline" | "exportAudio" | "renderClipSegment" | "createFrameExporter">;
@@ -81,7 +80,7 @@ type ExportOps =
 
 export function exportHandlers(engine: ExportEngine, slots: ExportSlots = createExportSlots()): Pick<HostHandlers, ExportOps> {
   return {
-    renderClipSegment: (p, ctx) => engine.renderClipSegment(requireRecord(p.opts, "la descripción del segmento") as unknown as ClipSegmentSpec, { onProgress: ctx.progress }),
+    renderClipSegment: (p, ctx) => engine.renderClipSegment(readClipSegmentSpec(p.opts), { onProgress: ctx.progress }),
 
     exportTimeline: async (p, ctx) => {
       const timeline = readTimelineSpec(p.timeline);

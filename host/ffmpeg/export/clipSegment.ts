@@ -17,6 +17,7 @@ import { atempoChain } from "./clipFilters";
 import { NO_FFMPEG_INSTALLED, clipInputArg } from "./exportChecks";
 import { segmentEncoderArgs } from "./encoderSettings";
 import { fixed, secs, shortest } from "./numberText";
+import { isValidSpeed } from "../../../contract/clipTiming";
 import type { ClipSegmentSpec, RenderedSegment } from "../../../contract/timelineSpec";
 
 export const NO_SOURCE_PATH = "Falta la ruta del clip de origen.";
@@ -37,7 +38,7 @@ const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v)
 
 /** The source span, speed and sound of a spec, as the bake reads it. */
 export function segmentPlan(spec: ClipSegmentSpec, probedDuration: number, fileHasAudio: boolean) {
-  const speed = num(spec.speed) > 0 ? num(spec.speed) : 1;
+  const speed = isValidSpeed(spec.speed) ? spec.speed : 1;
   const od = num(spec.originalDuration) > 0 ? num(spec.originalDuration) : probedDuration > 0 ? probedDuration : 0;
   const trimStart = num(spec.trimStart);
   const ts = Math.max(0, trimStart);

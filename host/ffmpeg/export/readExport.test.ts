@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { defaultClipFx } from "../../../contract/clipFx";
 import { BAD_TARGET } from "./exportChecks";
-import { BAD_TIMELINE, readAudioExportTarget, readClipSpec, readFrameExportTarget, readTimelineSpec } from "./readExport";
+import { BAD_TIMELINE, readAudioExportTarget, readClipSegmentSpec, readClipSpec, readFrameExportTarget, readTimelineSpec } from "./readExport";
 
 const received = (over: Record<string, unknown>) => ({ uid: "a", path: "/m/a.mp4", trimStart: 0, trimEnd: 0, timelineStart: 0, originalDuration: 4, hasAudio: true, ...over });
 
@@ -48,5 +48,20 @@ describe("export targets", () => {
   it("reads an audio target's bitrate, the default one when it gives none", () => {
     expect(readAudioExportTarget({ audioFormat: "wav", audioBitrate: 256 })).toEqual({ audioFormat: "wav", audioBitrate: 256 });
     expect(readAudioExportTarget({ audioFormat: 3 })).toEqual({ audioFormat: "", audioBitrate: 192 });
+  });
+});
+
+describe("readClipSegmentSpec", () => {
+  it("keeps finite numbers and boolean flags, and drops the rest for the bake's own defaults", () => {
+    expect(readClipSegmentSpec({ path: "/m/a.mp4", trimStart: 1, trimEnd: "2", speed: Infinity, originalDuration: 8, reverse: 1, hasAudio: false })).toEqual({
+      path: "/m/a.mp4",
+      trimStart: 1,
+      trimEnd: undefined,
+      originalDuration: 8,
+      speed: undefined,
+      reverse: false,
+      hasAudio: false,
+    });
+    expect(() => readClipSegmentSpec("x")).toThrow("Falta la descripción del segmento.");
   });
 });

@@ -7,7 +7,7 @@ import { isRecord } from "../../../contract/checks";
 import { type ClipFx, defaultClipFx } from "../../../contract/clipFx";
 import { type Keyframe, type Keyframes, keyframableProps } from "../../../contract/keyframes";
 import { defaultExportSettings } from "../../../contract/exportSettings";
-import type { AudioExportTarget, ClipSpec, ExportTarget, FrameExportTarget, TextClipSpec, TimelineSpec, TransitionSpec } from "../../../contract/timelineSpec";
+import type { AudioExportTarget, ClipSegmentSpec, ClipSpec, ExportTarget, FrameExportTarget, TextClipSpec, TimelineSpec, TransitionSpec } from "../../../contract/timelineSpec";
 import { checkTarget, transitionTypeOf } from "./exportChecks";
 
 export const BAD_TIMELINE = "La línea de tiempo no es válida.";
@@ -112,4 +112,19 @@ export function readAudioExportTarget(value: unknown): AudioExportTarget {
   if (!isRecord(value)) throw new Error("Falta el formato de audio.");
   const bitrate = value.audioBitrate;
   return { audioFormat: text(value.audioFormat), audioBitrate: typeof bitrate === "number" && Number.isFinite(bitrate) ? bitrate : defaultExportSettings().audioBitrate };
+}
+
+/** What the reverse action asks to bake: the source's path ("" when it gives none), its numbers when finite, its flags when boolean. */
+export function readClipSegmentSpec(value: unknown): ClipSegmentSpec {
+  if (!isRecord(value)) throw new Error("Falta la descripción del segmento.");
+  const optional = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
+  return {
+    path: text(value.path),
+    trimStart: optional(value.trimStart),
+    trimEnd: optional(value.trimEnd),
+    originalDuration: optional(value.originalDuration),
+    speed: optional(value.speed),
+    reverse: value.reverse === true,
+    hasAudio: typeof value.hasAudio === "boolean" ? value.hasAudio : undefined,
+  };
 }
