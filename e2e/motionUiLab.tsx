@@ -13,8 +13,12 @@ import type { TemplateProps } from "../page/motion/catalogue/types";
 import { defaultTemplateProps } from "../page/motion/params/defaultTemplateProps";
 import { TemplateParamField } from "../page/motion/params/TemplateParamField";
 
+/** Every frame the probe has drawn, in order. */
+const drawn: number[] = [];
+
 function FrameProbe({ props }: { props: { label: string } }) {
   const frame = useFrame();
+  drawn.push(frame);
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "#203040", color: "#fff", font: "700 120px sans-serif" }}>
       <span data-frame={frame}>{`${props.label}${frame}`}</span>
@@ -101,6 +105,10 @@ const lab = {
   update(config: Partial<ProbeConfig>): void {
     probe = { ...probe, ...config };
     renderProbe();
+  },
+  /** The frames drawn since the last call. */
+  drawnFrames(): number[] {
+    return drawn.splice(0);
   },
   frame(): number {
     return Number(probeHost.querySelector("[data-frame]")!.getAttribute("data-frame"));

@@ -9,6 +9,8 @@ export { spring } from "../framework/spring";
 export { random } from "../framework/random";
 export { easeOut, standardEase } from "../framework/ease";
 export { fontStack, fontStackKeys, fontStacks, type FontStackKey } from "./fontStacks";
+// the web faces the stacks reach here come with every template
+export { loadMotionFonts } from "./fonts";
 export { characterCount, isWhitespacePiece, pieceCount, splitWordsKeepSpaces, wordCount, wordsOf } from "./words";
 export { hexToRgba, isColorText, safeColor } from "./color";
 export { asText, clamp, finite, isUnset, nearest, oneOf, toNumber } from "./values";
