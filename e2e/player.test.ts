@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { incomingSourceTime } from "../contract/clipTiming";
 import { colorImage, frameNumberedVideo, tone } from "../test/mediaFixtures";
 import { frameFromRow, openPlayerPage, videoClip, videoItem, type PlayerPage } from "./playerHarness";
+import { pollUntil } from "./pollUntil";
 
 // Sources: 320 × 180, 30 fps, 6 s, a key frame every second; the canvas is 640 × 360, so the
 // code band (40 px in the source) is 80 px high on the canvas.
@@ -100,10 +101,11 @@ describe("playing", () => {
     await p.call("togglePlay");
     await p.call("sleep", 900);
     await p.call("togglePlay");
-    await p.call("sleep", 450);
     const { currentTime } = await p.call("state");
-    const shown = await p.shownFrame();
-    expect([Math.floor(currentTime * FPS - 0.01), Math.floor(currentTime * FPS + 0.01)]).toContain(shown);
+    const expected = [Math.floor(currentTime * FPS - 0.01), Math.floor(currentTime * FPS + 0.01)];
+    // The exact seek after a pause settles in its own time, slower on a loaded machine.
+    const shown = await pollUntil(() => p.shownFrame(), (f) => expected.includes(f), { what: "the paused frame", timeoutMs: 5000, everyMs: 100 }).catch(() => p.shownFrame());
+    expect(expected).toContain(shown);
   });
 
   it("reaching the end stops, returns to 0 and shows frame 0", async () => {
