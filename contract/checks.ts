@@ -20,6 +20,19 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Whether `key` is a field of `table` itself. Keys from outside are looked up with this, never
+ * with `in` or a bare index: every object inherits "constructor", "toString" and "__proto__".
+ */
+export function hasOwnField<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
+  return Object.hasOwn(table, key);
+}
+
+/** The entry of `table` that `key` names when it is the table's own, else the fallback. */
+export function ownField<V>(table: Readonly<Record<string, V>>, key: unknown, fallback: NoInfer<V>): V {
+  return typeof key === "string" && Object.hasOwn(table, key) ? table[key] : fallback;
+}
+
 /** The value when it is a finite number within [min, max], else the fallback. */
 export function numberInRange(value: unknown, min: number, max: number, fallback: number): number {
   return isFiniteNumber(value) && value >= min && value <= max ? value : fallback;

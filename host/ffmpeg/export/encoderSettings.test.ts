@@ -19,6 +19,7 @@ describe("encoderArgsFor", () => {
     ["vp9 auto, high", { codec: "vp9", encoder: "auto", quality: "high" }, ["-c:v", "libvpx-vp9", "-crf", "25", "-b:v", "0", "-row-mt", "1", "-pix_fmt", "yuv420p"]],
     ["svt-av1, fast", { encoder: "libsvtav1", quality: "fast" }, ["-c:v", "libsvtav1", "-crf", "34", "-preset", "8", "-pix_fmt", "yuv420p"]],
     ["svt-av1, medium", { encoder: "libsvtav1", quality: "medium" }, ["-c:v", "libsvtav1", "-crf", "29", "-preset", "6", "-pix_fmt", "yuv420p"]],
+    ["nvenc, a quality named after an inherited field", { encoder: "h264_nvenc", quality: "constructor" }, ["-c:v", "h264_nvenc", "-preset", "p4", "-rc", "vbr", "-cq", "21", "-b:v", "0", "-pix_fmt", "yuv420p"]],
     ["an unknown name gets libx264", { encoder: "mystery_enc", quality: "fast" }, ["-c:v", "libx264", "-preset", "veryfast", "-crf", "28", "-pix_fmt", "yuv420p"]],
     ["defaults: h264, high", {}, ["-c:v", "libx264", "-preset", "slow", "-crf", "19", "-pix_fmt", "yuv420p"]],
   ])("%s", (_label, target, expected) => {

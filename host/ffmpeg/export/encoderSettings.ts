@@ -1,6 +1,7 @@
 // Encoder arguments of the exports: the video encoder for a target (hardware when found),
 // the sound of a video file, the audio-only formats and the H.264 encoder of baked segments.
 
+import { ownField } from "../../../contract/checks";
 import type { ExportTarget } from "../../../contract/timelineSpec";
 import { detectEncoders } from "../encoders";
 import type { EncoderInfo } from "../../../contract/mediaRecords";
@@ -31,15 +32,15 @@ export function chooseVideoEncoder(target: Pick<ExportTarget, "codec" | "encoder
 /** The video-encoder arguments for a target, given what the detection found. */
 export function encoderArgsFor(target: Pick<ExportTarget, "codec" | "encoder" | "quality">, info: EncoderInfo | null): string[] {
   const quality = target.quality || "high";
-  const { q, preset } = QUALITY[quality] ?? OTHER_QUALITY;
+  const { q, preset } = ownField(QUALITY, quality, OTHER_QUALITY);
   const name = chooseVideoEncoder(target, info);
   const n = (v: number) => String(v);
   if (name.includes("nvenc")) {
-    return ["-c:v", name, "-preset", NVENC_PRESET[quality] ?? "p4", "-rc", "vbr", "-cq", n(q), "-b:v", "0", "-pix_fmt", "yuv420p"];
+    return ["-c:v", name, "-preset", ownField(NVENC_PRESET, quality, "p4"), "-rc", "vbr", "-cq", n(q), "-b:v", "0", "-pix_fmt", "yuv420p"];
   }
   if (name.includes("qsv")) return ["-c:v", name, "-global_quality", n(q + 4), "-preset", preset, "-pix_fmt", "nv12"];
   if (name.includes("amf")) {
-    return ["-c:v", name, "-quality", AMF_MODE[quality] ?? "balanced", "-rc", "cqp", "-qp_i", n(q), "-qp_p", n(q), "-qp_b", n(q), "-pix_fmt", "yuv420p"];
+    return ["-c:v", name, "-quality", ownField(AMF_MODE, quality, "balanced"), "-rc", "cqp", "-qp_i", n(q), "-qp_p", n(q), "-qp_b", n(q), "-pix_fmt", "yuv420p"];
   }
   if (name === "libx265") return ["-c:v", "libx265", "-preset", preset, "-crf", n(q), "-pix_fmt", "yuv420p"];
   if (name === "libvpx-vp9") return ["-c:v", "libvpx-vp9", "-crf", n(q + 6), "-b:v", "0", "-row-mt", "1", "-pix_fmt", "yuv420p"];

@@ -21,7 +21,7 @@ import {
   textSourceSeconds,
 } from "../model";
 import { defaultTextStyle, type TextStyle } from "../text/textStyle";
-import { isFiniteNumber, isHexColor, isPlainId, isRecord, numberInRange, oneOf } from "../../../contract/checks";
+import { hasOwnField, isFiniteNumber, isHexColor, isPlainId, isRecord, numberInRange, oneOf } from "../../../contract/checks";
 
 type Range = readonly [min: number, max: number];
 type Raw = Record<string, unknown>;
@@ -87,9 +87,8 @@ function readAudioFx(value: unknown): Partial<AudioFx> {
   const given = isRecord(value) ? value : {};
   const defaults = defaultAudioFx();
   const out: Raw = {};
-  for (const key of Object.keys(given)) {
-    if (!(key in defaults)) continue;
-    const k = key as keyof AudioFx;
+  for (const k of Object.keys(given)) {
+    if (!hasOwnField(defaults, k)) continue;
     const range = audioRanges[k];
     const fallback = defaults[k];
     out[k] = Array.isArray(range)
@@ -147,7 +146,7 @@ export function readClipFx(value: unknown): Partial<ClipFx> | undefined {
   const out: Raw = {};
   for (const key of Object.keys(value)) {
     const v = value[key];
-    if (key in fxNumberRanges && key in defaults) out[key] = inRange(v, fxNumberRanges[key], defaults[key as keyof ClipFx] as number);
+    if (hasOwnField(fxNumberRanges, key) && hasOwnField(defaults, key)) out[key] = inRange(v, fxNumberRanges[key], defaults[key] as number);
     else if ((fxBooleans as readonly string[]).includes(key)) out[key] = bool(v, false);
     else if (key === "chroma") {
       const c = isRecord(v) ? v : {};

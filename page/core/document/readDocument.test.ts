@@ -113,6 +113,19 @@ describe("checks of a loaded document", () => {
     expect(videoClip({ opacity: 0.4, filter: "[0:v]null", speed: 2 }).fx).toEqual({ opacity: 0.4, speed: 2 });
   });
 
+  // Names every object inherits are not fields of the tables the reader looks keys up in.
+  it.each([
+    ['{"constructor":1,"opacity":0.4}'],
+    ['{"toString":1,"opacity":0.4}'],
+    ['{"__proto__":{"opacity":0.9},"opacity":0.4}'],
+    ['{"opacity":0.4,"audio":{"constructor":1,"valueOf":{},"__proto__":{"bass":3}}}'],
+  ])("fx %s keeps only its own known fields", (fx) => {
+    const read = videoClip(JSON.parse(fx)).fx!;
+    expect(read.opacity).toBe(0.4);
+    expect(Object.keys(read).filter((k) => k !== "opacity" && k !== "audio")).toEqual([]);
+    if (read.audio) expect(read.audio).toStrictEqual({});
+  });
+
   it.each([
     ["a named colour", "green"],
     ["a filter text", "#00ff00:similarity=1[x]"],
