@@ -3,7 +3,7 @@
 // and size, its pixels, the port it keeps, and what is left when the window closes.
 
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, lstatSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpsRequest } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -52,6 +52,17 @@ async function until<T>(what: string, get: () => T | null | undefined | false, t
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}\n${hostOutput}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Every folder and file below `folder` that others than its owner may reach; links are not followed. */
+function openToOthers(folder: string, skip: (name: string) => boolean): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    const st = lstatSync(path);
+    if (skip(name) || st.isSymbolicLink()) return [];
+    const open = st.isDirectory() ? (st.mode & 0o777) !== 0o700 : (st.mode & 0o077) !== 0;
+    return [...(open ? [`${(st.mode & 0o777).toString(8)} ${path}`] : []), ...(st.isDirectory() ? openToOthers(path, skip) : [])];
+  });
 }
 
 function windows(): { title: string; width: number; height: number; x: number; y: number }[] {
@@ -119,6 +130,11 @@ describe("the host process", () => {
     }
   });
 
+  it("keeps its user-data folder, the window's profile with the session cookie included, to its owner", () => {
+    // The export is a file of the user's, who asked for it there.
+    expect(openToOthers(userData, (name) => name.includes("held.mp4"))).toEqual([]);
+  });
+
   it("ends when its window closes, killing every child it started", async () => {
     const children = childrenOf(host.pid!);
     const chromium = children.find((c) => c.name === "chromium");
@@ -128,5 +144,30 @@ describe("the host process", () => {
     process.kill(chromium!.pid, "SIGTERM");
     await expect(exited).resolves.toBe(0);
     await until("the export's FFmpeg to end", () => !alive(ffmpeg!.pid), 5000);
+    // Chromium wrote the session cookie into its profile when it shut down; the host removed it.
+    expect(readdirSync(join(userData, "window-profile", "Default")).filter((name) => name.startsWith("Cookies"))).toEqual([]);
+  });
+});
+
+describe("the host started without a graphical display", () => {
+  const unservedDisplay = () => {
+    let n = 400;
+    while (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) n++;
+    return `:${n}`;
+  };
+  it.each([
+    ["no display at all", {}],
+    ["a display no server answers on", { DISPLAY: unservedDisplay() }],
+  ])("says so and how to start one, with %s", async (_label, display: Record<string, string>) => {
+    const { DISPLAY: _d, WAYLAND_DISPLAY: _w, ...rest } = process.env;
+    const data = mkdtempSync(join(tmpdir(), "pelnix-nodisplay-"));
+    const started = spawn(process.execPath, [app.main], { env: { ...rest, ...display, PELNIX_USER_DATA: data }, stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    started.stdout!.on("data", (c: Buffer) => (output += c.toString()));
+    started.stderr!.on("data", (c: Buffer) => (output += c.toString()));
+    const code = await new Promise<number | null>((resolve) => started.once("exit", (c) => resolve(c)));
+    rmSync(data, { recursive: true, force: true });
+    expect(code).toBe(1);
+    expect(output).toMatch(/^Pelnix no pudo iniciarse: No se (encontró ninguna|pudo abrir la) pantalla gráfica.*xvfb-run -a bash scripts\/start\.sh$/m);
   });
 });

@@ -1,7 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { temporaryNameBeside } from "./atomicWrite";
 import { liveChildPids, startChild } from "./childProcess";
 import * as ffmpeg from "./ffmpeg";
 import type { MediaEngine } from "./handlers/mediaHandlers";
@@ -66,6 +68,46 @@ describe("startHost", () => {
     const second = await startHost({ shell: createFakeShell({ userDataFolder: data }).shell, pageFolder, env: {} });
     expect(second.port).toBe(first.port);
     await second.close();
+  });
+
+  it("starts with its folder private and rid of what a killed run left in the host's own folders", async () => {
+    const data = mkdtempSync(join(root, "u-"));
+    const videos = mkdtempSync(join(root, "videos-"));
+    const cache = join(data, "cache");
+    mkdirSync(join(data, "projects"));
+    writeFileSync(join(data, "projects", "prj_a.marvproj"), "{}", { mode: 0o644 });
+    writeFileSync(join(data, "projects", "notes.tmp"), "");
+    chmodSync(data, 0o755);
+    // An earlier host, gone now, that was saving, making cache products and exporting for the user.
+    const script = join(root, "killedRun.ts");
+    writeFileSync(
+      script,
+      `import { writeFileSync } from "node:fs";
+       import { join } from "node:path";
+       import { makeTemporaryFolder, temporaryNameBeside, temporaryNameKeepingExtension } from ${JSON.stringify(resolve("host/atomicWrite.ts"))};
+       import { mkdirSync } from "node:fs";
+       const data = ${JSON.stringify(data)}, cache = ${JSON.stringify(cache)};
+       mkdirSync(join(cache, "text"), { recursive: true });
+       writeFileSync(temporaryNameBeside(join(data, "pelnix-host.json")), "{");
+       writeFileSync(temporaryNameBeside(join(data, "projects", "prj_a.marvproj")), "{");
+       writeFileSync(temporaryNameKeepingExtension(join(cache, "proxy_k_240.mp4")), "x".repeat(1000));
+       writeFileSync(join(makeTemporaryFolder(cache, "seg"), "chunk_00000.mp4"), "x");
+       writeFileSync(temporaryNameBeside(join(cache, "text", "txt_1_aaaaaa.png")), "x");
+       writeFileSync(temporaryNameKeepingExtension(join(${JSON.stringify(videos)}, "final.mp4")), "x");`,
+    );
+    execFileSync(process.execPath, ["--import", "tsx", script]);
+    // A save of this process, still running.
+    const running = temporaryNameBeside(join(data, "projects", "prj_b.marvproj"));
+    writeFileSync(running, "{");
+
+    const host = await startHost({ shell: createFakeShell({ userDataFolder: data }).shell, pageFolder, env: {} });
+    await host.close();
+    expect(readdirSync(data).sort()).toEqual(["cache", "pelnix-host.json", "projects"]);
+    expect(readdirSync(join(data, "projects")).sort()).toEqual(["notes.tmp", "prj_a.marvproj", running.split("/").pop()].sort());
+    expect(readdirSync(cache)).toEqual(["text"]);
+    expect(readdirSync(join(cache, "text"))).toEqual([]);
+    expect(readdirSync(videos)).toHaveLength(1);
+    expect([data, join(data, "projects", "prj_a.marvproj")].map((p) => statSync(p).mode & 0o777)).toEqual([0o700, 0o600]);
   });
 
   it("kills every child and stops serving when the last window closes", async () => {

@@ -4,6 +4,7 @@
 import { realpathSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { removeStaleTemporaryFiles } from "./atomicWrite";
 import { bridgeScriptSource } from "./bridge/bridgeScript";
 import { createDispatcher } from "./channel/dispatcher";
 import { createRequestChannel } from "./channel/requestChannel";
@@ -11,7 +12,9 @@ import { killAllChildren } from "./childProcess";
 import * as ffmpeg from "./ffmpeg";
 import * as exportEngine from "./ffmpeg/export";
 import { createHostHandlers, type HostModules } from "./handlers";
-import { openProjects } from "./projects";
+import { textImageFolderIn } from "./handlers/imageHandlers";
+import { makeFolderPrivate } from "./privateFolder";
+import { openProjects, projectsFolderIn } from "./projects";
 import { newSessionSecret, sessionCookieName } from "./server/access";
 import { startHostServer } from "./server/hostServer";
 import { makeLoopbackCertificate } from "./server/loopbackCertificate";
@@ -44,7 +47,18 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
+/**
+ * The user-data folder before anything writes into it: private to the user, and rid of the
+ * temporary files that a killed run left in the host's own folders.
+ */
+function prepareUserDataFolder(folder: string): void {
+  makeFolderPrivate(folder);
+  const cache = ffmpeg.cacheFolderIn(folder);
+  for (const own of [folder, projectsFolderIn(folder), cache, textImageFolderIn(cache)]) removeStaleTemporaryFiles(own);
+}
+
 export async function startHost(o: StartHostOptions): Promise<RunningHost> {
+  prepareUserDataFolder(o.shell.userDataFolder);
   const env = o.env ?? process.env;
   const isDev = isSet(env.PELNIX_DEV);
   const devServer = env.PELNIX_DEV_SERVER || DEFAULT_DEV_SERVER;

@@ -5,7 +5,7 @@
 import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { writeFileAtomic } from "./atomicWrite";
+import { privateFolderMode, writeFileAtomic } from "./atomicWrite";
 import { isDataImage, isFiniteNumber, isPlainId, isRecord } from "../contract/checks";
 import { newestFirst, type ProjectSummary } from "../contract/projectSummary";
 import type { ProjectDocument } from "../contract/projectDocument";
@@ -55,12 +55,15 @@ function summaryOf(stored: Record<string, unknown>, fallbackId: string): Project
   };
 }
 
+/** The folder of the project files in the user-data folder. */
+export const projectsFolderIn = (userDataDir: string) => join(userDataDir, "projects");
+
 /** The project files under `userDataDir`/projects. */
 export function openProjects(userDataDir: string, now: () => number = Date.now): Projects {
-  const folder = join(userDataDir, "projects");
+  const folder = projectsFolderIn(userDataDir);
 
   function projectsDir(): string {
-    mkdirSync(folder, { recursive: true });
+    mkdirSync(folder, { recursive: true, mode: privateFolderMode });
     return folder;
   }
 
@@ -95,7 +98,7 @@ export function openProjects(userDataDir: string, now: () => number = Date.now):
     const updatedAt = now();
     const createdAt = firstCreatedAt(project, id) ?? updatedAt;
     const stored = { ...project, id, createdAt, updatedAt, version: projectFileVersion };
-    writeFileAtomic(fileFor(id), JSON.stringify(stored), 0o644);
+    writeFileAtomic(fileFor(id), JSON.stringify(stored));
     return { id, updatedAt, createdAt };
   }
 

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { writeFileAtomic } from "./atomicWrite";
+import { privateFolderMode, writeFileAtomic } from "./atomicWrite";
 
 /**
  * The host's user-data folder: `PELNIX_USER_DATA` when set, else `pelnix` in the user's
@@ -35,7 +35,7 @@ export function readHostSettings(folder: string): HostSettings {
 
 /** Written atomically, so an interrupted write never leaves a broken file; a failed write is dropped. */
 export function saveHostSettings(folder: string, settings: HostSettings): void {
-  mkdirSync(folder, { recursive: true });
+  mkdirSync(folder, { recursive: true, mode: privateFolderMode });
   try {
     writeFileAtomic(join(folder, hostSettingsFile), JSON.stringify({ port: validPort(settings.port) }));
   } catch {

@@ -1,6 +1,5 @@
-import { randomBytes } from "node:crypto";
 import { readFileSync, renameSync, rmSync, statSync } from "node:fs";
-import { basename, dirname, join } from "node:path";
+import { temporaryNameKeepingExtension } from "../atomicWrite";
 
 export const NO_OUTPUT = "FFmpeg no escribio ningun archivo de salida.";
 
@@ -52,18 +51,14 @@ export function readJsonFile(path: string): unknown {
   }
 }
 
-/** A hidden name beside the final one, keeping its extension so FFmpeg picks the same format. */
-export function temporaryNameFor(finalPath: string): string {
-  return join(dirname(finalPath), `.tmp-${process.pid}-${randomBytes(4).toString("hex")}-${basename(finalPath)}`);
-}
-
 /**
  * Makes a cache file under a temporary name and gives it its final name only when the
  * maker succeeded and left a non-empty file, so an interrupted run never leaves a file
  * that a later request would take as finished.
  */
 export async function produceFile(finalPath: string, make: (tempPath: string) => Promise<unknown>): Promise<void> {
-  const temp = temporaryNameFor(finalPath);
+  // The extension stays last, so FFmpeg picks the same format.
+  const temp = temporaryNameKeepingExtension(finalPath);
   try {
     await make(temp);
     if (!isNonEmptyFile(temp)) throw new Error(NO_OUTPUT);

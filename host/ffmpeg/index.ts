@@ -1,7 +1,7 @@
 // The host's media engine: program lookup, runs, probing, encoders and derived media files.
 export { which, resolveBinaries, hasFFmpeg, setResourcesFolder } from "./binaries";
 export type { Binaries } from "./binaries";
-export { cacheRoot, userDataFolder } from "./cacheFolder";
+export { cacheFolderIn, cacheRoot, userDataFolder } from "./cacheFolder";
 export { fileKey } from "./fileKey";
 export { run, FFmpegRunError } from "./run";
 export type { RunOptions, RunAnswer, ChildSlot } from "./run";

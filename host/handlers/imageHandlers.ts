@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { isAbsolute, join } from "node:path";
-import { writeFileAtomic } from "../atomicWrite";
+import { privateFolderMode, userFileMode, writeFileAtomic } from "../atomicWrite";
 import type { HostHandlers } from "./handlerTypes";
 
 export const BAD_TEXT_PNG = "data URL invalido";
@@ -21,13 +21,16 @@ export function textImageName(now: number = Date.now()): string {
   return `txt_${now}_${rand}.png`;
 }
 
+/** The folder of the text images in the cache. */
+export const textImageFolderIn = (cacheFolder: string) => join(cacheFolder, "text");
+
 export function imageHandlers(cacheRoot: () => string): Pick<HostHandlers, "saveTextPng" | "saveImageFile"> {
   return {
     saveTextPng: (p) => {
       const bytes = dataUrlBytes(p.dataUrl, ["image/png"]);
       if (!bytes) return { error: BAD_TEXT_PNG };
-      const folder = join(cacheRoot(), "text");
-      mkdirSync(folder, { recursive: true });
+      const folder = textImageFolderIn(cacheRoot());
+      mkdirSync(folder, { recursive: true, mode: privateFolderMode });
       const path = join(folder, textImageName());
       writeFileAtomic(path, bytes);
       return { path };
@@ -36,7 +39,7 @@ export function imageHandlers(cacheRoot: () => string): Pick<HostHandlers, "save
       const bytes = dataUrlBytes(p.dataUrl, ["image/png", "image/jpeg", "image/webp"]);
       const outPath = p.outPath;
       if (!bytes || typeof outPath !== "string" || outPath === "" || !isAbsolute(outPath)) return { error: BAD_IMAGE };
-      writeFileAtomic(outPath, bytes);
+      writeFileAtomic(outPath, bytes, userFileMode);
       return { output: outPath };
     },
   };

@@ -1,10 +1,11 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
-import { writeFileAtomic } from "../atomicWrite";
+import { privateFolderMode, removeStaleTemporaryFiles, writeFileAtomic } from "../atomicWrite";
 import { WINDOW_BACKGROUND, chromiumArgs, findChromium } from "./chromium";
 import { DevToolsPipe, type CdpSession } from "./devtools";
+import { displayFailureError, missingDisplayError } from "./display";
 import { filePathFromPage } from "./filePath";
 import type { AppWindow, WindowOptions } from "./shell";
 import { isAllowedPopup, isAppAddress } from "./windowPolicy";
@@ -95,13 +96,28 @@ async function guardNavigation(session: CdpSession, appOrigin: string): Promise<
 }
 
 /**
- * The profile's own preferences, set before Chromium reads them: the interface is Spanish on
- * purpose, so the window never offers to translate it.
+ * Where Chromium keeps the profile's cookies. It writes even a cookie without expiry there (its
+ * session cookies are kept for a restored session), and the window's only cookie is the run's
+ * session secret.
+ */
+const cookieStoreFiles = ["Cookies", "Cookies-journal"];
+
+/** Removes the profile's cookie store, so that the session secret does not outlive its run. */
+export function removeCookieStore(profileFolder: string): void {
+  for (const name of cookieStoreFiles) rmSync(join(profileFolder, "Default", name), { force: true });
+}
+
+/**
+ * The profile before Chromium reads it: private, rid of what a killed run left (its session
+ * cookie, a half-written preferences file), and with its own preferences: the interface is
+ * Spanish on purpose, so the window never offers to translate it.
  */
 export function prepareProfile(profileFolder: string): void {
   const folder = join(profileFolder, "Default");
   const file = join(folder, "Preferences");
-  mkdirSync(folder, { recursive: true });
+  mkdirSync(folder, { recursive: true, mode: privateFolderMode });
+  removeStaleTemporaryFiles(folder);
+  removeCookieStore(profileFolder);
   let prefs: Record<string, unknown> = {};
   try {
     const read: unknown = JSON.parse(readFileSync(file, "utf8"));
@@ -118,19 +134,38 @@ export function prepareProfile(profileFolder: string): void {
 export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<ChromiumWindow> {
   const executable = o.chromium ?? findChromium();
   if (!executable) throw new Error("No se encontró Chromium (instala el paquete chromium).");
-  mkdirSync(o.profileFolder, { recursive: true });
+  const env = o.env ?? process.env;
+  const noDisplay = missingDisplayError(env);
+  if (noDisplay) throw noDisplay;
+  mkdirSync(o.profileFolder, { recursive: true, mode: privateFolderMode });
   prepareProfile(o.profileFolder);
-  const child: ChildProcess = spawn(
-    executable,
-    chromiumArgs({ profileFolder: o.profileFolder, certificateSpki: o.certificateSpki, devtools: o.devtools, runningAsRoot: isRoot() }),
-    { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"], env: o.env ?? process.env, shell: false },
-  );
+  // Chromium makes its profile's files under the umask it inherits: the owner's alone.
+  const umask = process.umask(0o077);
+  let child: ChildProcess;
+  try {
+    child = spawn(
+      executable,
+      chromiumArgs({ profileFolder: o.profileFolder, certificateSpki: o.certificateSpki, devtools: o.devtools, runningAsRoot: isRoot() }),
+      { stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"], env, shell: false },
+    );
+  } finally {
+    process.umask(umask);
+  }
+  // The end of Chromium's error output, read all along so that Chromium never waits on it.
+  let errorOutput = "";
+  child.stderr?.on("data", (chunk: Buffer) => (errorOutput = (errorOutput + chunk.toString("utf8")).slice(-8192)));
   const closed = new Promise<void>((resolve) => {
-    child.once("exit", () => resolve());
+    child.once("exit", () => {
+      removeCookieStore(o.profileFolder);
+      resolve();
+    });
     child.once("error", () => resolve());
   });
-  // The window must not outlive the host, whatever way the host ends.
-  const killWindow = () => child.kill("SIGKILL");
+  // The window must not outlive the host, whatever way the host ends, nor its session cookie.
+  const killWindow = () => {
+    child.kill("SIGKILL");
+    removeCookieStore(o.profileFolder);
+  };
   process.once("exit", killWindow);
   void closed.then(() => process.off("exit", killWindow));
   if (child.pid === undefined) {
@@ -182,14 +217,21 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
     })();
   });
 
-  // Attaches to the start window now and holds every later window until it has been judged.
-  await browser.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
-  const page = await Promise.race([
-    mainReady,
-    closed.then(() => {
-      throw new Error("Chromium se cerró antes de abrir la ventana.");
-    }),
-  ]);
+  let page: CdpSession;
+  try {
+    // Attaches to the start window now and holds every later window until it has been judged.
+    await browser.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+    page = await Promise.race([
+      mainReady,
+      closed.then(() => {
+        throw new Error("Chromium se cerró antes de abrir la ventana.");
+      }),
+    ]);
+  } catch (err) {
+    // A Chromium that could not start is ending: its own words say why.
+    await Promise.race([closed, new Promise((r) => setTimeout(r, 2000))]);
+    throw displayFailureError(env, errorOutput) ?? err;
+  }
 
   await browser.send("Storage.setCookies", {
     cookies: [

@@ -4,8 +4,9 @@
 // never holds more than one chunk of decoded frames.
 
 import { createHash } from "node:crypto";
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { makeTemporaryFolder } from "../../atomicWrite";
 import { hasFFmpeg } from "../binaries";
 import { isNonEmptyFile, produceFile, shareInFlight } from "../cacheProduct";
 import { cacheRoot } from "../cacheFolder";
@@ -170,7 +171,7 @@ async function bakeReverseInChunks(
 ): Promise<void> {
   const chunks = reverseChunks(plan, sourceFps, chunkFrames);
   const steps = chunks.length + 1;
-  const work = mkdtempSync(join(cacheRoot(), ".tmp-seg-"));
+  const work = makeTemporaryFolder(cacheRoot(), "seg");
   try {
     const files: string[] = [];
     // The last chunk of the source comes first in the reversed picture.

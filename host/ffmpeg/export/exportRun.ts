@@ -3,7 +3,8 @@
 // nothing where the user asked for the file), stopped when it makes no progress for a while.
 
 import type { RunningChild } from "../../childProcess";
-import { isNonEmptyFile, temporaryNameFor } from "../cacheProduct";
+import { temporaryNameKeepingExtension } from "../../atomicWrite";
+import { isNonEmptyFile } from "../cacheProduct";
 import { run, type ChildSlot } from "../run";
 import { renameSync, rmSync } from "node:fs";
 
@@ -33,7 +34,7 @@ export async function runExportTo(
   argsFor: (tempPath: string) => string[],
   options: ExportRunOptions = {},
 ): Promise<string> {
-  const temp = temporaryNameFor(outPath);
+  const temp = temporaryNameKeepingExtension(outPath);
   const stallMs = options.stallMs ?? STALL_MS;
   const caller = options.signal;
   let child: RunningChild | null = null;

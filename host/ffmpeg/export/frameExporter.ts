@@ -6,7 +6,7 @@ import { renameSync, rmSync } from "node:fs";
 import type { FrameExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
 import { startChild, type ChildResult, type RunningChild } from "../../childProcess";
 import { resolveBinaries } from "../binaries";
-import { temporaryNameFor } from "../cacheProduct";
+import { temporaryNameKeepingExtension } from "../../atomicWrite";
 import { ffmpegFailureText } from "../run";
 import { audibleClips, buildAudioGraph } from "./audioExport";
 import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";
@@ -48,7 +48,7 @@ export async function createFrameExporter(
   const audio = buildAudioGraph(timeline, target, 1);
   const totalDuration = Math.max(audio.totalDuration, target.totalFrames / target.fps, 0.1);
   const frameBytes = target.width * target.height * 4;
-  const temp = temporaryNameFor(outPath);
+  const temp = temporaryNameKeepingExtension(outPath);
   const args = [
     "-y",
     "-f", "rawvideo", "-pix_fmt", "rgba", "-s", `${target.width}x${target.height}`, "-r", shortest(target.fps), "-i", "pipe:0",
