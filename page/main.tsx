@@ -1,5 +1,7 @@
-// The page's entry: the bundled text fonts, the interface's styles, then the root.
+// The page's entry: the translation tables, the bundled text fonts, the interface's styles,
+// then the root.
 
+import "./i18n/tables/translationTables";
 import "./core/text/fonts";
 import "./ui/styles/app.css";
 import { loadTextFonts } from "./core/text/fonts";
