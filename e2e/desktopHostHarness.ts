@@ -106,7 +106,16 @@ export async function openDesktopEditor(o: { pageFolder: string; display: string
     }
   };
 
+  const reload = async () => {
+    await page.send("Page.reload", {});
+    await new Promise((r) => setTimeout(r, 300));
+    await waitFor("document.querySelector('.toolbar')");
+  };
+
   await waitFor("document.querySelector('.toolbar')");
+  // Tests read the interface in Spanish, the language of its keys, unless a test chose another:
+  // the window's own system language would otherwise pick a translation.
+  if (await evaluate<boolean>("localStorage.getItem('marvik-lang') === null && (localStorage.setItem('marvik-lang', 'es'), true)")) await reload();
 
   return {
     host,
@@ -119,11 +128,7 @@ export async function openDesktopEditor(o: { pageFolder: string; display: string
       const shot = await page.send<{ data: string }>("Page.captureScreenshot", { format: "png" });
       return Buffer.from(shot.data, "base64");
     },
-    async reload() {
-      await page.send("Page.reload", {});
-      await new Promise((r) => setTimeout(r, 300));
-      await waitFor("document.querySelector('.toolbar')");
-    },
+    reload,
     async close() {
       await window.close().catch(() => {});
       await host.close();

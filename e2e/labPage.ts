@@ -56,7 +56,8 @@ export async function openLabPage(entry: string, options: { fontsFrom?: string }
   );
   const server: StaticServer = await serveFolder(folder);
   const launched: LaunchedBrowser = await launchBrowser();
-  const page = await launched.browser.newPage();
+  // A Spanish system: the page shows its texts in the language of their keys.
+  const page = await launched.browser.newPage({ locale: "es-ES" });
   page.on("pageerror", (err) => console.error("page error:", err.message));
   await page.goto(server.url);
   await page.waitForFunction(() => (window as unknown as { lab?: unknown }).lab !== undefined);
