@@ -5,6 +5,7 @@
 // cannot drift apart.
 
 import type { ErrorRecord } from "./errorRecord";
+import type { CommitAnswer, FirewallAnswer, HubInfo, LanPeer, PeerAddress } from "./lanTransfer";
 import type { GraphicRenderProgress, GraphicRenderResult, GraphicRenderSpec, GraphicRendererState } from "./graphicRecords";
 import type { ExactFrame, FrameAtlasFile, MediaInfo, PickedFile, ProxyAnswer, ThumbnailSpriteFile, WaveformPeaks } from "./mediaRecords";
 import type { ProjectDocument } from "./projectDocument";
@@ -14,8 +15,6 @@ import type {
   AiHardware,
   AiProvider,
   AiState,
-  HubInfo,
-  LanPeer,
   LocalModelAdvice,
   LocalServerState,
   PullProgress,
@@ -193,18 +192,20 @@ export const bridgeOps = {
   "lan.stop": op<[], Nothing, Maybe<{ running: false }>>({ args: [], failure: errorRecord }),
   "lan.localInfo": op<[], Nothing, Maybe<HubInfo>>({ args: [], failure: errorRecord }),
   "lan.regeneratePin": op<[], Nothing, Maybe<HubInfo>>({ args: [], failure: errorRecord }),
+  /** The transfer window opened or closed: the hub accepts pairing only while it is open. */
+  "lan.setWindowOpen": op<[open: boolean], { open: boolean }, Maybe<HubInfo>>({ args: ["open"], failure: errorRecord }),
   "lan.discover": op<[], Nothing, Maybe<LanPeer[]>>({ args: [], failure: errorRecord }),
-  "lan.allowFirewall": op<[], Nothing, { ok: boolean; skipped?: boolean; error?: string }>({ args: [], failure: { answerWithError: { ok: false } } }),
+  "lan.allowFirewall": op<[], Nothing, FirewallAnswer>({ args: [], failure: { answerWithError: { ok: false } } }),
   "lan.push": op<
-    [peer: LanPeer, projectId: string, pin: string, onProgress?: ProgressCallback<number>],
-    WithReqId<{ peer: LanPeer; projectId: string; pin: string }>,
-    Maybe<{ projectId: string; name: string }>,
+    [peer: PeerAddress, projectId: string, pin: string, onProgress?: ProgressCallback<number>],
+    WithReqId<{ peer: PeerAddress; projectId: string; pin: string }>,
+    Maybe<CommitAnswer>,
     number
   >({ args: ["peer", "projectId", "pin", progressArg], failure: errorRecord }),
   "lan.pull": op<
-    [peer: LanPeer, remoteId: string, pin: string, onProgress?: ProgressCallback<number>],
-    WithReqId<{ peer: LanPeer; remoteId: string; pin: string }>,
-    Maybe<{ projectId: string; name: string }>,
+    [peer: PeerAddress, remoteId: string, pin: string, onProgress?: ProgressCallback<number>],
+    WithReqId<{ peer: PeerAddress; remoteId: string; pin: string }>,
+    Maybe<CommitAnswer>,
     number
   >({ args: ["peer", "remoteId", "pin", progressArg], failure: errorRecord }),
 };

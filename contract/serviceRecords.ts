@@ -1,5 +1,5 @@
-// The records of the host's services that the page reaches by group: the AI assistant, the
-// speech engine and the LAN transfer hub.
+// The records of the host's services that the page reaches by group: the AI assistant and the
+// speech engine. The LAN transfer hub's records are in lanTransfer.ts.
 
 export interface AiState {
   available: boolean;
@@ -81,22 +81,4 @@ export interface TranscribeProgress {
   phase: string;
   pct: number;
   message: string;
-}
-
-export interface HubInfo {
-  running: boolean;
-  name?: string;
-  ip?: string;
-  ips?: string[];
-  port?: number | null;
-  pin?: string | null;
-  id?: string;
-  code?: string | null;
-}
-
-export interface LanPeer {
-  host: string;
-  port: number;
-  name?: string;
-  id?: string;
 }

@@ -12,7 +12,9 @@ import { killAllChildren } from "./childProcess";
 import * as ffmpeg from "./ffmpeg";
 import * as exportEngine from "./ffmpeg/export";
 import { createHostHandlers, type HostModules } from "./handlers";
+import { transferPageOrigins } from "../contract/lanTransfer";
 import { textImageFolderIn } from "./handlers/imageHandlers";
+import { createLanTransfer } from "./lanTransfer";
 import { makeFolderPrivate } from "./privateFolder";
 import { openProjects, projectsFolderIn } from "./projects";
 import { newSessionSecret, sessionCookieName } from "./server/access";
@@ -26,6 +28,12 @@ export const ENCODER_DETECTION_DELAY_MS = 500;
 export const DEFAULT_DEV_SERVER = "http://127.0.0.1:5173";
 
 const isSet = (value: string | undefined) => value !== undefined && value !== "";
+
+/** The page origins the transfer hub answers: the phone shell's, and those `PELNIX_LAN_ORIGINS` lists (comma-separated) for a browser build served elsewhere. */
+export function lanPageOrigins(env: NodeJS.ProcessEnv): string[] {
+  const extra = (env.PELNIX_LAN_ORIGINS ?? "").split(",").map((o) => o.trim()).filter((o) => o !== "");
+  return [...transferPageOrigins, ...extra];
+}
 
 export interface StartHostOptions {
   shell: Shell;
@@ -67,11 +75,18 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
   process.env.PELNIX_USER_DATA = o.shell.userDataFolder;
   let mainWindow: AppWindow | null = null;
 
+  const projects = o.modules?.projects ?? openProjects(o.shell.userDataFolder);
+  // The hub draws its device id now; it binds only when the transfer window first asks it to.
+  const lanTransfer =
+    o.modules?.lanTransfer ??
+    createLanTransfer({ projects, userDataFolder: o.shell.userDataFolder, version: o.shell.version, allowedOrigins: lanPageOrigins(env) });
+
   // Every handler is in place before the window exists.
   const handlers = createHostHandlers({
     exports: exportEngine,
-    projects: openProjects(o.shell.userDataFolder),
     ...o.modules,
+    projects,
+    lanTransfer,
     media,
     shell: o.shell,
     mainWindow: () => mainWindow,
@@ -100,6 +115,9 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
   const close = () =>
     (closing ??= (async () => {
       if (encoderTimer) clearTimeout(encoderTimer);
+      await Promise.resolve()
+        .then(() => lanTransfer.stop())
+        .catch(() => {});
       killAllChildren();
       channel.close();
       await server.close();

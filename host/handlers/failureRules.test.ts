@@ -73,6 +73,7 @@ describe("what a failing operation answers", () => {
     ["lan.stop", err],
     ["lan.localInfo", err],
     ["lan.regeneratePin", err],
+    ["lan.setWindowOpen", err],
     ["lan.discover", err],
     ["lan.allowFirewall", { ok: false, error: "roto" }],
     ["lan.push", err],

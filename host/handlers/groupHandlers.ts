@@ -3,8 +3,6 @@ import type {
   AiHardware,
   AiProvider,
   AiState,
-  HubInfo,
-  LanPeer,
   LocalModelAdvice,
   LocalServerState,
   PullProgress,
@@ -14,6 +12,8 @@ import type {
   WhisperState,
 } from "../../contract/serviceRecords";
 import type { ProjectDocument } from "../../contract/projectDocument";
+import { isPeerHost, isPeerPort, type CommitAnswer, type FirewallAnswer, type HubInfo, type LanPeer, type PeerAddress } from "../../contract/lanTransfer";
+import { isPlainId } from "../../contract/checks";
 import type { GraphicRenderProgress, GraphicRenderResult, GraphicRenderSpec, GraphicRendererState } from "../../contract/graphicRecords";
 import type { Projects } from "../projects";
 import type { HostHandlers } from "./handlerTypes";
@@ -53,10 +53,11 @@ export interface LanTransfer {
   stop(): Promise<{ running: false }> | { running: false };
   localInfo(): Promise<HubInfo> | HubInfo;
   regeneratePin(): Promise<HubInfo> | HubInfo;
+  setWindowOpen(open: boolean): Promise<HubInfo> | HubInfo;
   discover(): Promise<LanPeer[]> | LanPeer[];
-  allowFirewall(): Promise<{ ok: boolean; skipped?: boolean; error?: string }>;
-  pushProject(peer: LanPeer, projectId: string, pin: string, onProgress: (fraction: number) => void): Promise<{ projectId: string; name: string }>;
-  pullProject(peer: LanPeer, remoteId: string, pin: string, onProgress: (fraction: number) => void): Promise<{ projectId: string; name: string }>;
+  allowFirewall(): Promise<FirewallAnswer>;
+  pushProject(peer: PeerAddress, projectId: string, pin: string, onProgress: (fraction: number) => void): Promise<CommitAnswer>;
+  pullProject(peer: PeerAddress, remoteId: string, pin: string, onProgress: (fraction: number) => void): Promise<CommitAnswer>;
 }
 
 export interface GroupServices {
@@ -85,10 +86,17 @@ export const missingModules = {
   lanTransfer: () => missingModule<LanTransfer>("La transferencia por WiFi no está disponible en esta versión."),
 };
 
-function peerOf(value: unknown): LanPeer {
+function peerOf(value: unknown): PeerAddress {
   const peer = requireRecord(value, "el equipo de destino");
-  if (typeof peer.host !== "string" || typeof peer.port !== "number") throw new Error("Equipo de destino no válido.");
-  return peer as unknown as LanPeer;
+  if (!isPeerHost(peer.host) || !isPeerPort(peer.port)) throw new Error("Equipo de destino no válido.");
+  return { host: peer.host, port: peer.port };
+}
+
+/** A project id as the hubs use it: a plain id, which is all a file name or a request path may carry. */
+function projectIdOf(value: unknown): string {
+  const id = requireText(value, "el proyecto");
+  if (!isPlainId(id)) throw new Error("proyecto no encontrado");
+  return id;
 }
 
 type GroupOps = Extract<keyof HostHandlers, `${"motion" | "ai" | "whisper" | "projects" | "lan"}.${string}`>;
@@ -123,9 +131,10 @@ export function groupHandlers(s: GroupServices): Pick<HostHandlers, GroupOps> {
     "lan.stop": () => s.lanTransfer.stop(),
     "lan.localInfo": () => s.lanTransfer.localInfo(),
     "lan.regeneratePin": () => s.lanTransfer.regeneratePin(),
+    "lan.setWindowOpen": (p) => s.lanTransfer.setWindowOpen(p.open === true),
     "lan.discover": () => s.lanTransfer.discover(),
     "lan.allowFirewall": () => s.lanTransfer.allowFirewall(),
-    "lan.push": (p, ctx) => s.lanTransfer.pushProject(peerOf(p.peer), requireText(p.projectId, "el proyecto"), String(p.pin ?? ""), ctx.progress),
-    "lan.pull": (p, ctx) => s.lanTransfer.pullProject(peerOf(p.peer), requireText(p.remoteId, "el proyecto"), String(p.pin ?? ""), ctx.progress),
+    "lan.push": (p, ctx) => s.lanTransfer.pushProject(peerOf(p.peer), projectIdOf(p.projectId), String(p.pin ?? ""), ctx.progress),
+    "lan.pull": (p, ctx) => s.lanTransfer.pullProject(peerOf(p.peer), projectIdOf(p.remoteId), String(p.pin ?? ""), ctx.progress),
   };
 }
