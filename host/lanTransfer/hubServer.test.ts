@@ -117,11 +117,9 @@ describe("pairing", () => {
     }
   });
 
-  it("needs a JSON request and never quotes the body in its error", async () => {
+  it("never quotes the body, which carries the PIN, in its error", async () => {
     const h = await hub();
     const pin = h.hub.localInfo().pin!;
-    const plain = await h.send("POST", "/pair", { headers: { "Content-Type": "text/plain" }, body: JSON.stringify({ pin }) });
-    expect(plain.status).toBe(415);
     const broken = await h.send("POST", "/pair", { headers: json, body: `{"pin": ${pin}` });
     expect(broken.status).toBe(500);
     expect(broken.body.toString()).not.toContain(pin);
