@@ -35,6 +35,8 @@ export interface DnsSd {
 export type DnsSdFactory = (onError: (err: Error) => void) => DnsSd;
 
 export const IDENTITY_PROBE_MS = 2500;
+/** How long a stop waits for the announcement's goodbye before it closes the sockets anyway. */
+export const GOODBYE_WAIT_MS = 1000;
 export const mdnsWarning = "[lanTransfer] mDNS no disponible:";
 
 /** GET /info of a peer with a time limit; null unless it answers as a hub. */
@@ -173,13 +175,32 @@ export function createDiscovery(o: {
     },
     stop() {
       round++;
-      for (const step of [() => browser?.stop(), () => published?.stop(), () => facility?.destroy()]) {
+      const held = facility;
+      const announcement = published;
+      let released = false;
+      // The goodbye of the announcement goes out before the sockets close, so other hubs drop this one at once.
+      const release = () => {
+        if (released) return;
+        released = true;
         try {
-          step();
+          held?.destroy();
         } catch {
-          // each step is tried whatever the one before did
+          // already released
         }
+      };
+      try {
+        browser?.stop();
+      } catch {
+        // the announcement and the facility still go
       }
+      if (announcement) {
+        try {
+          announcement.stop(release);
+        } catch {
+          release();
+        }
+        setTimeout(release, GOODBYE_WAIT_MS).unref();
+      } else release();
       browser = null;
       published = null;
       facility = null;
