@@ -83,10 +83,14 @@ export interface ClientDeps {
 /** Sends the local project to the other hub; answers that hub's commit. */
 export async function pushProject(deps: ClientDeps, peer: PeerAddress, projectId: string, pin: string, onProgress: (fraction: number) => void): Promise<CommitAnswer> {
   const base = checkedPeer(peer);
-  const token = await clientPair(base, pin);
   const saved = isPlainId(projectId) ? deps.projects.loadProject(projectId) : null;
-  if (!saved) throw new Error(clientTexts.projectMissing);
-  const { pkg, idToPath } = await buildPackage(saved);
+  // The files are hashed while the other hub holds the pairing answer back; its refusal still comes first.
+  const [paired, built] = await Promise.allSettled([clientPair(base, pin), saved ? buildPackage(saved) : Promise.resolve(null)]);
+  if (paired.status === "rejected") throw paired.reason;
+  const token = paired.value;
+  if (built.status === "rejected") throw built.reason;
+  if (!built.value) throw new Error(clientTexts.projectMissing);
+  const { pkg, idToPath } = built.value;
 
   const manifest = JSON.stringify({ manifest: pkg });
   const started = await send("POST", `${base}/import`, jsonHeaders(token, manifest), manifest);
