@@ -6,7 +6,7 @@ import { createReadStream, createWriteStream } from "node:fs";
 import { rename, rm } from "node:fs/promises";
 import { Transform, type Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
-import { temporaryNameBeside } from "../atomicWrite";
+import { privateFileMode, temporaryNameBeside } from "../atomicWrite";
 
 /** Large reads keep the hash and the socket busy with few calls. */
 export const fileChunkBytes = 1 << 20;
@@ -43,7 +43,7 @@ export async function receiveFile(source: Readable, target: string, o: { maxByte
       done(null, chunk);
     },
   });
-  const written = pipeline(meter, createWriteStream(temporary, { mode: 0o600 }));
+  const written = pipeline(meter, createWriteStream(temporary, { mode: privateFileMode }));
   const onSourceError = (err: Error) => meter.destroy(err);
   const onSourceClose = () => {
     if (!source.readableEnded) meter.destroy(new Error("la conexión se cortó"));

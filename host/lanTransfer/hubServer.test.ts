@@ -222,7 +222,7 @@ describe("imports", () => {
     expect(existsSync(join(h.folder, importsFolderName, importId))).toBe(false);
 
     writeFileSync(join(h.folder, importsFolderName, "left.part"), "x");
-    const again = await hub({ userDataFolder: h.folder });
-    expect(readdirSync(join(again.folder, importsFolderName))).toEqual([]);
+    await hub({ userDataFolder: h.folder });
+    expect(existsSync(join(h.folder, importsFolderName))).toBe(false);
   });
 });

@@ -4,9 +4,10 @@
 // module is made.
 
 import { randomBytes } from "node:crypto";
-import { mkdirSync, rmSync } from "node:fs";
+import { rmSync } from "node:fs";
 import { mkdir, rm } from "node:fs/promises";
 import { join } from "node:path";
+import { privateFolderMode } from "../atomicWrite";
 import type { TransferPackage } from "../../contract/lanTransfer";
 
 export const IMPORT_IDLE_MS = 60 * 60 * 1000;
@@ -36,8 +37,8 @@ export interface Imports {
 export const isImportId = (value: string) => /^[0-9a-f]{16}$/.test(value);
 
 export function createImports(root: string, now: () => number = Date.now): Imports {
+  // Made when the first import or pull needs it.
   rmSync(root, { recursive: true, force: true });
-  mkdirSync(root, { recursive: true, mode: 0o700 });
   const open = new Map<string, ImportSession>();
 
   function sweep(): void {
@@ -56,7 +57,7 @@ export function createImports(root: string, now: () => number = Date.now): Impor
       sweep();
       const id = randomBytes(8).toString("hex");
       const dir = join(root, id);
-      await mkdir(dir, { recursive: true, mode: 0o700 });
+      await mkdir(dir, { recursive: true, mode: privateFolderMode });
       const session: ImportSession = { id, dir, manifest, received: new Set(), uploading: new Set(), committing: false, lastActive: now() };
       open.set(id, session);
       return session;
@@ -75,7 +76,7 @@ export function createImports(root: string, now: () => number = Date.now): Impor
     },
     async pullFolder() {
       const dir = join(root, `pull_${randomBytes(6).toString("hex")}`);
-      await mkdir(dir, { recursive: true, mode: 0o700 });
+      await mkdir(dir, { recursive: true, mode: privateFolderMode });
       return dir;
     },
   };
