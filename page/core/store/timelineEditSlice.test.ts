@@ -214,6 +214,26 @@ describe("moving", () => {
     expect(layoutOf(state().videoTracks)).toEqual([["a@0", "b@5", expected]]);
   });
 
+  it("keeps an emptied track while asked to, and dropping it then gives what one move gives", () => {
+    seed({ videoTracks: [[clipAt("a", 0, 5)], [clipAt("c", 2, 2)], [clipAt("e", 0, 3)]], transitions: [] });
+    // A drag of the lone c up one row and then above the top: the rows keep their places.
+    edit((s) => s.moveClip("c", "video", 8, 0, { keepEmptyTracks: true }));
+    expect(layoutOf(state().videoTracks)).toEqual([["a@0", "c@8"], [], ["e@0"]]);
+    edit((s) => s.moveClip("c", "video", 8, -1, { keepEmptyTracks: true }));
+    expect(layoutOf(state().videoTracks)).toEqual([["c@8"], ["a@0"], [], ["e@0"]]);
+    edit((s) => s._dropEmptyTracks("video"));
+    const dragged = state().videoTracks;
+    seed({ videoTracks: [[clipAt("a", 0, 5)], [clipAt("c", 2, 2)], [clipAt("e", 0, 3)]], transitions: [] });
+    edit((s) => s.moveClip("c", "video", 8, -1));
+    expect(dragged).toEqual(state().videoTracks);
+  });
+
+  it("drops no track, and marks nothing, when none is empty", () => {
+    const before = state();
+    edit((s) => s._dropEmptyTracks("video"));
+    expect(state()).toBe(before);
+  });
+
   it("moves a group by at most the earliest start back to 0", () => {
     seed({ videoTracks: [[clipAt("a", 3, 2)]], audioTracks: [[clipAt("d", 6, 2)]], transitions: [] });
     edit((s) => s.moveGroup(["a", "d"], { a: 3, d: 6 }, -5));

@@ -28,7 +28,7 @@ import { placeOnFreeTrack, placeTextClip } from "../timeline/placement";
 import { planRemoval } from "../timeline/removal";
 import { planSplit } from "../timeline/split";
 import { rangeOfClips, totalDuration } from "../timeline/timelineSpan";
-import { updateClipByUid } from "../timeline/trackLists";
+import { dropEmptyTracks, updateClipByUid } from "../timeline/trackLists";
 import { withDirty } from "./dirty";
 import type { EditorStore } from "./editorStore";
 
@@ -43,7 +43,8 @@ export interface TimelineEditSlice {
   getRangeForUids: (uids?: readonly string[]) => TimeRange | null;
   splitAtPlayhead: (track?: TrackRef | null) => void;
   splitSmart: () => void;
-  moveClip: (uid: string, kind: TrackKind, start: number, trackIndex?: number) => void;
+  moveClip: (uid: string, kind: TrackKind, start: number, trackIndex?: number, options?: MoveClipOptions) => void;
+  _dropEmptyTracks: (kind: TrackKind) => void;
   moveGroup: (uids: readonly string[], baseStarts: BaseStarts, delta: number) => void;
   closeGaps: () => void;
   removeClip: (uid: string, kind: TrackKind) => void;
@@ -54,6 +55,11 @@ export interface TimelineEditSlice {
   hasClipboard: () => boolean;
   pasteClipboard: (time?: number) => string[] | null;
   detachAudio: (uid: string) => void;
+}
+
+export interface MoveClipOptions {
+  /** Leaves emptied tracks in place, so rows stay under a dragging pointer; `_dropEmptyTracks` ends it. */
+  keepEmptyTracks?: boolean;
 }
 
 /** The clips an edit of "the selection" works on: the list, else the primary clip, else none. */
@@ -136,11 +142,19 @@ export const createTimelineEditSlice: StateCreator<EditorStore, [], [], Timeline
   },
 
   // Transitions stay where they are even when their clips no longer meet; their readers decide.
-  moveClip: (uid, kind, start, trackIndex) =>
+  moveClip: (uid, kind, start, trackIndex, options) =>
     set((s) => {
       const key = tracksKey(kind);
-      const tracks = planMoveClip(s[key], uid, start, trackIndex, s.snapEnabled);
+      const tracks = planMoveClip(s[key], uid, start, trackIndex, s.snapEnabled, options?.keepEmptyTracks === true);
       return tracks ? withDirty(s, { [key]: tracks }) : s;
+    }),
+
+  _dropEmptyTracks: (kind) =>
+    set((s) => {
+      const key = tracksKey(kind);
+      if (!s[key].some((t) => t.length === 0)) return s;
+      const tracks = dropEmptyTracks(s[key]);
+      return tracks.length === s[key].length ? s : withDirty(s, { [key]: tracks });
     }),
 
   moveGroup: (uids, baseStarts, delta) =>

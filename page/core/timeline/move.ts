@@ -30,7 +30,8 @@ export function snapTrack(track: Track): Track {
  * The tracks of one kind with the clip `uid` moved to `start` (never below 0) and, when a
  * different `trackIndex` is given, onto that track: a negative index lands it on a new top
  * track, an index past the end on a new last track. Then every track snaps when `magnetic`,
- * and empty tracks are dropped. Null when the uid is not on these tracks.
+ * and empty tracks are dropped unless `keepEmptyTracks` (a drag keeps the rows still under
+ * the pointer until its release). Null when the uid is not on these tracks.
  */
 export function planMoveClip(
   tracks: readonly Track[],
@@ -38,6 +39,7 @@ export function planMoveClip(
   start: number,
   trackIndex: number | undefined,
   magnetic: boolean,
+  keepEmptyTracks = false,
 ): Track[] | null {
   const at = locateClip(tracks, uid);
   if (!at) return null;
@@ -60,5 +62,5 @@ export function planMoveClip(
     }
   }
   if (magnetic) out = out.map(snapTrack);
-  return dropEmptyTracks(out);
+  return keepEmptyTracks ? out : dropEmptyTracks(out);
 }
