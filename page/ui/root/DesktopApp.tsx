@@ -7,6 +7,7 @@ import { Icon } from "../icons/Icon";
 import { useLayoutStore } from "../layout/layoutStore";
 import { PanelChrome } from "../layout/PanelChrome";
 import { Resizer } from "../layout/Resizer";
+import { TimelinePanel } from "../timeline/TimelinePanel";
 import { Toolbar } from "../toolbar/Toolbar";
 import { autosaveIntervalMs, createAutosave } from "./autosave";
 import { installFileDrop } from "./fileDrop";
@@ -117,7 +118,9 @@ function DesktopPanels() {
         </div>
         {detached.preview || detached.timeline ? null : <Resizer sizeKey="timelineHeight" orientation="row" dir={-1} />}
         <div className="workspace-timeline" style={{ height: detached.timeline ? detachedSize.timeline : sizes.timelineHeight }}>
-          <PanelChrome id="timeline" title={t("Línea de tiempo")} icon="film" />
+          <PanelChrome id="timeline" title={t("Línea de tiempo")} icon="film">
+            <TimelinePanel />
+          </PanelChrome>
         </div>
       </div>
 
