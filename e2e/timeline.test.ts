@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { Clip, MediaItem, Transition } from "../page/core/model";
 import { colorVideo, patternVideo, testImage } from "../test/mediaFixtures";
 import { labCaller, openLabPage, type LabPage } from "./labPage";
@@ -358,5 +358,357 @@ describe("trimming", () => {
     clip = (await call("project")).videoTracks[1][0];
     expect(clip.timelineStart).toBeCloseTo(2.5, 9);
     expect(clip.trimStart).toBeCloseTo(1.5, 9);
+  });
+});
+
+describe("cutting, selecting, grouping and deleting", () => {
+  it.each([
+    // [cut all tracks, expected split]
+    [false, [["splitAtPlayhead", { type: "video", index: 0 }]]],
+    [true, [["splitAtPlayhead"]]],
+  ] as const)("S with the cut of all tracks %s, the pointer over video row 1, cuts as the store's split", async (all, actions) => {
+    const p = standardProject({ currentTime: 3.5, cutAllTracks: all });
+    await expectSameAsActions(
+      p,
+      async () => {
+        await page.mouse.move(await xAt(0.5), await rowY("video", 0));
+        await page.keyboard.press("s");
+        await settle();
+      },
+      actions as unknown as [string, ...unknown[]][],
+    );
+  });
+
+  it("cuts nothing from the toolbar's button with the cut of all tracks off: no track is under the pointer", async () => {
+    await load(standardProject({ currentTime: 3.5, cutAllTracks: false }));
+    await page.mouse.move(await xAt(0.5), await rowY("video", 0));
+    await page.locator('[data-action="cut"]').click();
+    expect((await call("project")).videoTracks.flat()).toHaveLength(3);
+  });
+
+  it("selects the clips a Ctrl box touches, then groups them with G", async () => {
+    const p = standardProject();
+    const byHand = await expectSameAsActions(
+      p,
+      async () => {
+        // From the empty start of video row 1 down into the audio row, to 2.5 s: v3 and a1.
+        await page.keyboard.down("Control");
+        onTestFinished(() => page.keyboard.up("Control"));
+        await drag({ x: await xAt(0.4), y: await rowY("video", 1) }, { x: await xAt(2.5), y: (await rowY("audio", 0)) + 10 });
+        await page.keyboard.up("Control");
+        expect((await call("project")).selectedUids).toEqual(["v3", "a1"]);
+        await page.keyboard.press("g");
+        await settle();
+      },
+      [
+        ["setSelectedMany", ["v3", "a1"]],
+        ["createGroupFromSelection"],
+      ],
+    );
+    expect(byHand.videoTracks[1][0].groupId).toBe("group0");
+    expect(byHand.audioTracks[0][0].groupId).toBe("group0");
+  });
+
+  it.each([
+    ["a box brought back within 3 px keeps the old selection", { selectMode: true }, 2, ["v1"]],
+    ["a plain click in select mode neither seeks nor deselects", { selectMode: true }, 0, ["v1"]],
+    ["a plain click outside select mode seeks and deselects", { selectMode: false }, 0, []],
+  ] as const)("%s", async (_name, extra, travel, selected) => {
+    await load(standardProject({ ...extra, selectedUids: ["v1"], currentTime: 1 }));
+    const at = { x: await xAt(0.4), y: await rowY("video", 1) };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 12, at.y + 12, { steps: 3 });
+    await page.mouse.move(at.x + travel, at.y + travel, { steps: 3 });
+    await page.mouse.up();
+    await settle();
+    const s = await call("project");
+    expect(s.selectedUids).toEqual(selected);
+    // Outside select mode the press scrubs and the click seeks: back at 0.4 s, frame 12.
+    expect(s.currentTime).toBeCloseTo(extra.selectMode ? 1 : 0.4, 9);
+  });
+
+  it("deletes the clicked clip with Delete, as deleting the selection does", async () => {
+    await expectSameAsActions(
+      standardProject(),
+      async () => {
+        const v3 = await block("v3");
+        await page.mouse.click(v3.x + 40, v3.y + 30);
+        await page.keyboard.press("Delete");
+        await settle();
+      },
+      [["selectClip", "v3", false], ["deleteSelected"]],
+    );
+  });
+
+  it("takes a single-key toggle only outside text fields and without Ctrl", async () => {
+    await load(standardProject());
+    await page.locator(".toolbar input").first().focus();
+    await page.keyboard.press("v");
+    await page.locator(".toolbar input").first().blur();
+    await page.keyboard.press("Control+v");
+    expect((await call("project")).videoTracks).toHaveLength(2);
+    await page.keyboard.press("v");
+    await page.keyboard.press("m");
+    const s = await call("project");
+    expect([s.videoTracks.length, s.snapEnabled]).toEqual([3, false]);
+  });
+});
+
+describe("the context menu", () => {
+  it("selects the clicked clip, exports its span, and groups the selection", async () => {
+    await load(standardProject());
+    const v1 = await block("v1");
+    await page.mouse.click(v1.x + 60, v1.y + 30, { button: "right" });
+    await settle();
+    const menu = (await call("menu"))!;
+    expect(menu.items).toEqual([
+      ["copy", false],
+      ["cut", false],
+      ["paste", true],
+      ["group", true],
+      ["export-range", false],
+      ["export-audio-range", false],
+      ["delete", false],
+    ]);
+    expect((await call("project")).selectedUids).toEqual(["v1"]);
+    await page.locator('.clip-menu [data-action="export-range"]').click();
+    expect(await call("menu")).toBeNull();
+    expect(await call("exports")).toEqual([{ range: { start: 0, end: 6 }, mode: "video" }]);
+
+    // With two selected the menu groups them, and a grouped clip offers to part the group.
+    await call("set", { selectedUids: ["v1", "v3"] });
+    await page.mouse.click(v1.x + 60, v1.y + 30, { button: "right" });
+    expect(await page.locator('.clip-menu [data-action="group"]').textContent()).toBe("Crear grupo (2)");
+    await page.locator('.clip-menu [data-action="export-audio-range"]').click();
+    expect(await call("exports")).toEqual([{ range: { start: 0, end: 6 }, mode: "audio" }]);
+    await page.mouse.click(v1.x + 60, v1.y + 30, { button: "right" });
+    await page.locator('.clip-menu [data-action="group"]').click();
+    await page.mouse.click(v1.x + 60, v1.y + 30, { button: "right" });
+    expect((await call("menu"))!.items.map(([a]) => a)).toContain("ungroup");
+    // The closing layer takes the next click.
+    await page.mouse.click(20, 20);
+    expect(await call("menu")).toBeNull();
+  });
+
+  it("opens upwards and leftwards near the bottom-right corner", async () => {
+    await load(standardProject({ scrollLeft: 0 }));
+    const a1 = await block("a1");
+    const win = await call("windowSize");
+    const area = await call("area");
+    const x = Math.min(a1.x + a1.w - 20, area.left + area.width - 20);
+    await page.mouse.click(x, a1.y + a1.h - 6, { button: "right" });
+    await settle();
+    const menu = (await call("menu"))!;
+    expect(menu.y + menu.h).toBeLessThanOrEqual(win.height - 8);
+    expect(menu.y + menu.h).toBeLessThanOrEqual(a1.y + a1.h - 6 + 0.5);
+    expect(menu.x + menu.w).toBeLessThanOrEqual(win.width - 8);
+    expect(menu.x + menu.w).toBeLessThanOrEqual(x + 0.5);
+    expect(menu.x).toBeGreaterThanOrEqual(8);
+    await page.mouse.click(20, 20);
+  });
+});
+
+describe("zoom, scrolling and the playhead", () => {
+  it("zooms with Ctrl and the wheel to frame level and back, the time under the pointer staying there, the page never zooming", async () => {
+    await load(standardProject({ pixelsPerSecond: 500, scrollLeft: 200 }));
+    const area = await call("area");
+    const pointer = { x: area.left + 420, y: await rowY("video", 1) };
+    const timeUnder = async () => {
+      const a = await call("area");
+      return (a.scrollLeft + (pointer.x - a.left)) / (await call("project")).pixelsPerSecond;
+    };
+    const wheel = async (steps: number, deltaY: number) => {
+      for (let i = 0; i < steps; i++) await page.mouse.wheel(0, deltaY);
+      await settle();
+    };
+    await page.mouse.move(pointer.x, pointer.y);
+    const start = await timeUnder();
+    await page.keyboard.down("Control");
+    onTestFinished(() => page.keyboard.up("Control"));
+    // 500 × 1.12^15 is 2737 px/s: 91 px a frame at 30 fps.
+    await wheel(15, -100);
+    let s = await call("project");
+    expect(s.pixelsPerSecond).toBeCloseTo(500 * 1.12 ** 15, 6);
+    // The area's offset is whole pixels: the time under the pointer is off by at most one.
+    expect(Math.abs((await timeUnder()) - start)).toBeLessThan(1 / s.pixelsPerSecond);
+    // Frame level: the frame grid, and the numbers of the visible frames only.
+    const counts = await call("counts");
+    expect(counts.cells).toBeGreaterThan(0);
+    // The visible frames, one more each side, and the two a cut frame at each edge makes.
+    expect(counts.cells).toBeLessThanOrEqual(Math.ceil(area.width / 91) + 5);
+    expect(await page.locator(".frame-grid").count()).toBe(1);
+    await wheel(15, 100);
+    s = await call("project");
+    expect(s.pixelsPerSecond).toBeCloseTo(500, 6);
+    expect(Math.abs((await timeUnder()) - start)).toBeLessThan(1 / 500);
+    expect(await page.locator(".frame-cell").count()).toBe(0);
+
+    // At the top of the range the wheel keeps 6000 and the time under the pointer.
+    await call("set", { pixelsPerSecond: 5990, scrollLeft: 30_000 });
+    await settle();
+    const high = await timeUnder();
+    await wheel(3, -100);
+    expect((await call("project")).pixelsPerSecond).toBe(6000);
+    expect(Math.abs((await timeUnder()) - high)).toBeLessThan(1 / 5990);
+    await page.keyboard.up("Control");
+
+    const zoomState = await call("pageZoom");
+    expect([zoomState.dpr, zoomState.visual]).toEqual([1, 1]);
+    expect(zoomState.wheels.filter((w) => w.ctrl)).toHaveLength(33);
+    expect(zoomState.wheels.every((w) => w.prevented)).toBe(true);
+    // The plain wheel scrolls and never zooms.
+    await wheel(1, 100);
+    expect((await call("project")).pixelsPerSecond).toBe(6000);
+    expect((await call("pageZoom")).wheels).toEqual([{ ctrl: false, prevented: false }]);
+  });
+
+  it("zooms to frame level from the toolbar and shows the frames there", async () => {
+    await load(standardProject({ pixelsPerSecond: 80, currentTime: 2 }));
+    await page.locator('[data-action="frame-zoom"]').click();
+    await settle();
+    const s = await call("project");
+    expect(s.pixelsPerSecond).toBe(2400);
+    // The playhead stays in view, where it was on screen.
+    const a = await call("area");
+    expect(2 * 2400 - a.scrollLeft).toBeCloseTo(2 * 80, 0);
+    expect(await page.locator(".frame-cell.is-second").first().textContent()).toBe("2s");
+    expect(await page.locator(".timeline-zoom").textContent()).toBe("2400px/s");
+  });
+
+  it("pans with the middle button, and the store follows the offset", async () => {
+    await load(standardProject({ pixelsPerSecond: 300 }));
+    const area = await call("area");
+    const from = { x: area.left + 600, y: area.top + 120 };
+    await drag(from, { x: from.x - 350, y: from.y }, { button: "middle" });
+    const after = await call("area");
+    expect(after.scrollLeft).toBeCloseTo(350, 0);
+    await page.waitForFunction(() => true);
+    expect((await call("project")).scrollLeft).toBeCloseTo(350, 0);
+    expect(await page.locator(".timeline-scroll.is-panning").count()).toBe(0);
+  });
+
+  it("scrubs from the ruler to frames and follows the pointer when told to", async () => {
+    await load(standardProject({ currentTime: 0 }));
+    const ruler = (await page.locator(".timeline-ruler").boundingBox())!;
+    await drag({ x: await xAt(1.01), y: ruler.y + 10 }, { x: await xAt(4.52), y: ruler.y + 200 });
+    // 4.52 s is frame 135.6 → 136.
+    expect((await call("project")).currentTime).toBeCloseTo(136 / 30, 9);
+    await page.keyboard.press("f");
+    await page.mouse.move(await xAt(2.0), await rowY("video", 1), { steps: 3 });
+    expect((await call("project")).currentTime).toBeCloseTo(2, 9);
+    await page.keyboard.press("f");
+    await page.mouse.move(await xAt(3.0), await rowY("video", 1), { steps: 3 });
+    expect((await call("project")).currentTime).toBeCloseTo(2, 9);
+  });
+
+  it("resizes every track of a kind from a height handle and reorders tracks from their headers", async () => {
+    await load(standardProject());
+    const handle = (await page.locator('.track-header[data-kind="video"][data-index="0"] .track-height-handle').boundingBox())!;
+    await drag({ x: handle.x + 30, y: handle.y + 3 }, { x: handle.x + 30, y: handle.y + 33 });
+    expect((await call("project")).videoTrackH).toBe(94);
+    expect((await page.locator('.timeline-row[data-kind="video"][data-index="1"]').boundingBox())!.height).toBe(94);
+    await page.locator('.track-header[data-kind="video"][data-index="0"] [data-action="down"]').click();
+    expect((await call("project")).videoTracks.map((t) => t.map((c) => c.uid))).toEqual([["v3"], ["v1", "v2"]]);
+    expect(await page.locator('.track-header[data-kind="video"][data-index="1"] [data-action="down"]').isDisabled()).toBe(true);
+  });
+
+  it("builds only what is on screen of an hour-long timeline at the highest zoom", async () => {
+    const long: Clip[] = Array.from({ length: 600 }, (_, i) => clipOf(media[1], `l${i}`, i * 6));
+    await load(standardProject({ videoTracks: [long], audioTracks: [[]], pixelsPerSecond: 6000, scrollLeft: 10_000_000 }));
+    await settle();
+    const counts = await call("counts");
+    const area = await call("area");
+    expect(area.scrollLeft).toBeCloseTo(10_000_000, 0);
+    // The content is as wide as the hour needs: 3604 s × 6000 + 400.
+    expect(counts.scrollWidth).toBe(3604 * 6000 + 400);
+    // The ruler is built a whole step of 1024 px past each side of the view, in 200 px ticks.
+    expect(counts.ticks).toBeLessThanOrEqual(Math.ceil((area.width + 4096) / 200) + 3);
+    expect(counts.clips).toBeLessThanOrEqual(2);
+    expect(counts.cells).toBeLessThanOrEqual(Math.ceil(area.width / 200) + 5);
+    const tick = await page.locator(".ruler-tick.is-major .ruler-label").first().textContent();
+    expect(tick).toMatch(/^\d+:\d\d$/);
+  });
+});
+
+describe("transitions at the joints", () => {
+  it("takes a classic transition dropped on a joint, opens the dialog on it, and resizes it by a drag that opens nothing", async () => {
+    await load(standardProject());
+    await call("transitionTile", "wipeleft");
+    const tile = (await page.locator('.lab-transition-tile[data-type="wipeleft"]').boundingBox())!;
+    const zone = (await page.locator('.transition-zone[data-from="v1"]').boundingBox())!;
+    // An empty joint at 110 px/s is 26 px wide, centred on the cut at 6 s.
+    expect(zone.width).toBe(26);
+    expect(zone.x + zone.width / 2).toBeCloseTo(await xAt(6), 1);
+    await drag({ x: tile.x + 20, y: tile.y + 10 }, { x: zone.x + 13, y: zone.y + zone.height / 2 });
+    await call("clearFixtures");
+    expect((await call("project")).transitions).toEqual([{ fromUid: "v1", toUid: "v2", duration: 0.6, type: "wipeleft" }]);
+    expect(await call("dialog")).toEqual({ value: "wipeleft", text: "Barrido Izquierda", options: 14, duration: "0.6s" });
+    await page.locator('.transition-dialog [data-action="close"]').click();
+    expect(await call("dialog")).toBeNull();
+
+    // 0.6 s is 66 px wide; dragged 44 px to the right it lasts 1 s.
+    const grown = (await page.locator('.transition-zone[data-from="v1"]').boundingBox())!;
+    expect(grown.width).toBeCloseTo(66, 6);
+    await drag({ x: grown.x + 30, y: grown.y + 10 }, { x: grown.x + 74, y: grown.y + 10 });
+    expect((await call("project")).transitions).toEqual([{ fromUid: "v1", toUid: "v2", duration: expect.closeTo(1, 9), type: "wipeleft" }]);
+    expect(await call("dialog")).toBeNull();
+    // Far to the right it stops at 3 s, far to the left at 0.1 s.
+    const wide = (await page.locator('.transition-zone[data-from="v1"]').boundingBox())!;
+    await drag({ x: wide.x + 40, y: wide.y + 10 }, { x: wide.x + 700, y: wide.y + 10 });
+    expect((await call("project")).transitions[0].duration).toBe(3);
+    await page.mouse.click(20, 20);
+  });
+
+  it("refuses a dropped type outside the classic transitions", async () => {
+    await load(standardProject());
+    await call("transitionTile", "fade:evil");
+    const tile = (await page.locator(".lab-transition-tile").boundingBox())!;
+    const zone = (await page.locator('.transition-zone[data-from="v1"]').boundingBox())!;
+    await drag({ x: tile.x + 20, y: tile.y + 10 }, { x: zone.x + 13, y: zone.y + zone.height / 2 });
+    await call("clearFixtures");
+    expect((await call("project")).transitions).toEqual([]);
+    expect(await call("dialog")).toBeNull();
+  });
+
+  it("shows a classic type outside the dialog's fourteen under its own name, keeps it on apply, and keeps a held duration", async () => {
+    await load(standardProject({ transitions: [{ fromUid: "v1", toUid: "v2", duration: 1.2, type: "fade" }] }));
+    await call("transitionTile", "zoomin");
+    const tile = (await page.locator(".lab-transition-tile").boundingBox())!;
+    const zone = (await page.locator('.transition-zone[data-from="v1"]').boundingBox())!;
+    await drag({ x: tile.x + 20, y: tile.y + 10 }, { x: zone.x + zone.width / 2, y: zone.y + zone.height / 2 });
+    await call("clearFixtures");
+    expect(await call("dialog")).toEqual({ value: "zoomin", text: "Zoom", options: 15, duration: "1.2s" });
+    await page.locator('.transition-dialog [data-action="apply"]').click();
+    expect((await call("project")).transitions).toEqual([{ fromUid: "v1", toUid: "v2", duration: 1.2, type: "zoomin" }]);
+  });
+
+  it("adds a 0.5 s fade on a click of an empty joint, which stays when the dialog closes; the dialog applies 3 s and deletes", async () => {
+    await load(standardProject());
+    const zone = (await page.locator('.transition-zone[data-from="v1"]').boundingBox())!;
+    await page.mouse.click(zone.x + 13, zone.y + zone.height / 2);
+    expect(await call("dialog")).toEqual({ value: "fade", text: "Disolver (Crossfade)", options: 14, duration: "0.5s" });
+    // A click on the backdrop closes it.
+    await page.mouse.click(10, 450);
+    expect(await call("dialog")).toBeNull();
+    expect((await call("project")).transitions).toEqual([{ fromUid: "v1", toUid: "v2", duration: 0.5, type: "fade" }]);
+    expect((await page.locator('.transition-zone[data-from="v1"]').boundingBox())!.width).toBeCloseTo(55, 6);
+
+    const held = (await page.locator('.transition-zone[data-from="v1"]').boundingBox())!;
+    await page.mouse.click(held.x + held.width / 2, held.y + held.height / 2);
+    await page.locator('.transition-dialog [data-field="effect"]').selectOption("circleopen");
+    await page.locator('.transition-dialog [data-field="duration"]').focus();
+    await page.keyboard.press("End");
+    expect((await call("dialog"))!.duration).toBe("3.0s");
+    await page.locator('.transition-dialog [data-action="apply"]').click();
+    expect((await call("project")).transitions).toEqual([{ fromUid: "v1", toUid: "v2", duration: 3, type: "circleopen" }]);
+    // The clips show the transition's shades, as wide as it lasts.
+    expect((await page.locator('.timeline-clip[data-uid="v2"] .clip-transition-in').boundingBox())!.width).toBeCloseTo(330, 6);
+
+    const wide = (await page.locator('.transition-zone[data-from="v1"]').boundingBox())!;
+    await page.mouse.click(wide.x + wide.width / 2, wide.y + wide.height / 2);
+    await page.locator('.transition-dialog [data-action="delete"]').click();
+    expect(await call("dialog")).toBeNull();
+    expect((await call("project")).transitions).toEqual([]);
   });
 });

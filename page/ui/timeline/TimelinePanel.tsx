@@ -40,7 +40,8 @@ export function TimelinePanel() {
     if (!el) return;
     if (headers.current) headers.current.scrollTop = el.scrollTop;
     const s = useEditorStore.getState();
-    if (Math.abs(s.scrollLeft - el.scrollLeft) >= 0.5) s.setScrollLeft(el.scrollLeft);
+    // The area rounds its offset to whole pixels; the store keeps the exact one it was given.
+    if (Math.abs(s.scrollLeft - el.scrollLeft) >= 1) s.setScrollLeft(el.scrollLeft);
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -241,7 +242,8 @@ function useAreaListeners(env: TimelineEnv, area: React.RefObject<HTMLDivElement
       const next = wheelZoom(s.pixelsPerSecond, e.deltaY);
       if (next === s.pixelsPerSecond) return;
       const anchorX = e.clientX - el.getBoundingClientRect().left;
-      const scrollLeft = anchoredScrollLeft(el.scrollLeft, anchorX, s.pixelsPerSecond, next);
+      // From the store's exact offset, so that a run of steps does not drift by the roundings.
+      const scrollLeft = anchoredScrollLeft(s.scrollLeft, anchorX, s.pixelsPerSecond, next);
       s.setPixelsPerSecond(next);
       s.setScrollLeft(scrollLeft);
     };
