@@ -82,7 +82,6 @@ type Project = Parameters<TimelineLab["load"]>[0];
 
 async function load(p: Project) {
   await call("load", p);
-  await page.waitForFunction(() => document.querySelectorAll(".timeline-clip").length > 0 || true);
   await settle();
 }
 
@@ -583,7 +582,6 @@ describe("zoom, scrolling and the playhead", () => {
     await drag(from, { x: from.x - 350, y: from.y }, { button: "middle" });
     const after = await call("area");
     expect(after.scrollLeft).toBeCloseTo(350, 0);
-    await page.waitForFunction(() => true);
     expect((await call("project")).scrollLeft).toBeCloseTo(350, 0);
     expect(await page.locator(".timeline-scroll.is-panning").count()).toBe(0);
   });
@@ -710,5 +708,34 @@ describe("transitions at the joints", () => {
     await page.locator('.transition-dialog [data-action="delete"]').click();
     expect(await call("dialog")).toBeNull();
     expect((await call("project")).transitions).toEqual([]);
+  });
+});
+
+describe("detached into a window of its own", () => {
+  it("opens at the store's offset, and moves clips and scrubs in the popup, with its pointer and its measures", async () => {
+    await load(standardProject({ snapEnabled: false, scrollLeft: 40 }));
+    const opened = page.waitForEvent("popup");
+    await page.locator('[data-panel="timeline"] [data-action="dock"]').click();
+    const popup = await opened;
+    onTestFinished(() => popup.close().catch(() => {}));
+    await popup.setViewportSize({ width: 1200, height: 600 });
+    await popup.waitForSelector(".timeline-clip");
+    expect(await popup.evaluate(() => document.querySelector(".timeline-scroll")!.scrollLeft)).toBe(40);
+    await popup.evaluate(() => (document.querySelector(".timeline-scroll")!.scrollLeft = 0));
+    const box = async (uid: string) => (await popup.locator(`.timeline-clip[data-uid="${uid}"]`).boundingBox())!;
+    const v3 = await box("v3");
+    await popup.mouse.move(v3.x + 40, v3.y + 20);
+    await popup.mouse.down();
+    await popup.mouse.move(v3.x + 40 + 2 * zoom, v3.y + 20, { steps: 8 });
+    await popup.mouse.up();
+    expect((await call("project")).videoTracks[1][0].timelineStart).toBeCloseTo(4, 6);
+    const ruler = (await popup.locator(".timeline-ruler").boundingBox())!;
+    const scroll = (await popup.locator(".timeline-scroll").boundingBox())!;
+    await popup.mouse.click(scroll.x + 3 * zoom, ruler.y + 10);
+    expect((await call("project")).currentTime).toBeCloseTo(3, 9);
+    const closed = popup.waitForEvent("close");
+    await popup.locator('[data-action="dock"]').click();
+    await closed;
+    await page.waitForSelector('[data-panel="timeline"] .timeline-panel');
   });
 });

@@ -107,24 +107,21 @@ function ScrollArea({ areaRef, ...handlers }: ScrollAreaProps) {
   const selectMode = useEditorStore((s) => s.selectMode);
   const follow = useTimelineView((s) => s.followPointer);
   const panning = useTimelineView((s) => s.panning);
-  const cursor = panning ? " is-panning" : selectMode ? " is-selecting" : follow ? " is-following" : "";
-  return (
-    <div className={`timeline-scroll${cursor}`} ref={areaRef} data-region="scroll" {...handlers}>
-      <TimelineContent />
-      <ScrollLeftSync areaRef={areaRef} />
-    </div>
-  );
-}
-
-/** Writes the store's offset back to the area, after the content has taken its new width. */
-function ScrollLeftSync({ areaRef }: { areaRef: React.RefObject<HTMLDivElement | null> }) {
   const scrollLeft = useEditorStore((s) => s.scrollLeft);
   const zoom = useEditorStore((s) => s.pixelsPerSecond);
+  // The store's offset goes back to the area once the content has its new width. Here, in the
+  // area's own owner, the element is attached already at the first mount (a fresh panel, or
+  // one moved into its popup, opens where the store's offset says).
   useLayoutEffect(() => {
     const el = areaRef.current;
     if (el && Math.abs(el.scrollLeft - scrollLeft) >= 1) el.scrollLeft = scrollLeft;
   }, [areaRef, scrollLeft, zoom]);
-  return null;
+  const cursor = panning ? " is-panning" : selectMode ? " is-selecting" : follow ? " is-following" : "";
+  return (
+    <div className={`timeline-scroll${cursor}`} ref={areaRef} data-region="scroll" {...handlers}>
+      <TimelineContent />
+    </div>
+  );
 }
 
 const TimelineContent = memo(function TimelineContent() {
@@ -228,10 +225,17 @@ function useAreaListeners(env: TimelineEnv, area: React.RefObject<HTMLDivElement
   useEffect(() => {
     const el = area.current;
     if (!el) return;
-    const Observer = (env.win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver ?? ResizeObserver;
-    const measure = () => env.view.setState({ viewportW: el.clientWidth });
-    const observer = new Observer(measure);
-    observer.observe(el);
+    const Observer = (env.win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+    const measure = () => {
+      env.view.setState({ viewportW: el.clientWidth });
+      // A popup's styles arrive after the first mount: the offset that could not be taken then is taken now.
+      const wanted = useEditorStore.getState().scrollLeft;
+      if (Math.abs(el.scrollLeft - wanted) >= 1) el.scrollLeft = wanted;
+    };
+    // Where element sizes cannot be watched, the window's own resizing stands in.
+    const observer = Observer ? new Observer(measure) : null;
+    observer?.observe(el);
+    if (!observer) env.win.addEventListener("resize", measure);
     measure();
 
     // Not passive: with Ctrl or Meta the wheel zooms the timeline, never the page.
@@ -263,7 +267,8 @@ function useAreaListeners(env: TimelineEnv, area: React.RefObject<HTMLDivElement
     };
     window.addEventListener("keydown", onKey);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
+      env.win.removeEventListener("resize", measure);
       el.removeEventListener("wheel", onWheel);
       el.removeEventListener("mousedown", onMouseDown);
       window.removeEventListener("keydown", onKey);
