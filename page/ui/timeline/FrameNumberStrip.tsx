@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { useEditorStore } from "../../core/store/editorStore";
-import { frameGridMinPx, frameGridSpan, frameStripCells, frameStripHeight, frameStripMinPx } from "./frameGrid";
+import { frameStripCells, frameStripHeight, frameStripMinPx } from "./frameMarks";
 
 export interface FrameNumberStripProps {
   pixelsPerSecond: number;
@@ -23,15 +23,6 @@ export const FrameNumberStrip = memo(function FrameNumberStrip({ pixelsPerSecond
     </div>
   );
 });
-
-/** A line at every frame boundary over the track block: one repeating background around the view. */
-export function FrameGrid({ pixelsPerSecond, fps, viewportW }: { pixelsPerSecond: number; fps: number; viewportW: number }) {
-  const framePx = pixelsPerSecond / fps;
-  const scrollLeft = useEditorStore((s) => (framePx >= frameGridMinPx ? s.scrollLeft : 0));
-  if (framePx < frameGridMinPx) return null;
-  const span = frameGridSpan(framePx, scrollLeft, viewportW);
-  return <div className="frame-grid" style={{ left: span.left, width: span.width, backgroundSize: `${framePx}px 100%` }} />;
-}
 
 /** The strip reads the shared offset itself, so only it redraws while the area scrolls. */
 export function LiveFrameNumberStrip(props: Omit<FrameNumberStripProps, "scrollLeft">) {

@@ -15,7 +15,6 @@ export function Playhead({ currentTime, pixelsPerSecond, totalHeight, onGrab, li
     <div
       className={`playhead${eased ? " is-eased" : ""}`}
       style={{ transform: `translateX(${currentTime * pixelsPerSecond}px)`, height: totalHeight }}
-      data-time={currentTime}
     >
       <div
         className="playhead-handle"

@@ -1,5 +1,5 @@
 import "./TimelinePanel.css";
-import { type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type RefObject, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { Transition } from "../../core/model";
 import { useEditorStore } from "../../core/store/editorStore";
 import { usePanelWindow } from "../layout/panelWindow";
@@ -8,7 +8,8 @@ import { ClipContextMenu } from "./ClipContextMenu";
 import { startBoxSelect } from "./drags/boxSelectDrag";
 import { startPan } from "./drags/panDrag";
 import { seekToPointer, startScrub } from "./drags/scrubDrag";
-import { FrameGrid, LiveFrameNumberStrip } from "./FrameNumberStrip";
+import { FrameGrid } from "./FrameGrid";
+import { LiveFrameNumberStrip } from "./FrameNumberStrip";
 import { Playhead } from "./Playhead";
 import { runTimelineKey, timelineKeyFor } from "./timelineKeys";
 import { type TimelineEnv, TimelineEnvContext, createTimelineEnv, useTimelineEnv, useTimelineView, useViewportWidth } from "./timelineEnv";
@@ -95,7 +96,7 @@ export function TimelinePanel() {
 }
 
 interface ScrollAreaProps {
-  areaRef: React.RefObject<HTMLDivElement | null>;
+  areaRef: RefObject<HTMLDivElement | null>;
   onScroll: () => void;
   onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => void;
   onClick: (e: ReactMouseEvent<HTMLDivElement>) => void;
@@ -221,7 +222,7 @@ function PanelOverlays() {
 }
 
 /** The listeners the panel holds from its mount: the area's width, the zoom wheel, the keys, the middle button. */
-function useAreaListeners(env: TimelineEnv, area: React.RefObject<HTMLDivElement | null>) {
+function useAreaListeners(env: TimelineEnv, area: RefObject<HTMLDivElement | null>) {
   useEffect(() => {
     const el = area.current;
     if (!el) return;

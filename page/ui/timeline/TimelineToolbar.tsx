@@ -128,7 +128,7 @@ export function TimelineToolbar() {
       />
       <span className="timeline-toolbar-space" />
       <span className="timeline-hint">
-        {t("S corta · arrastra el fondo para mover el cabezal · X o Ctrl+arrastre seleccionan en caja · Ctrl+rueda amplía, la rueda desplaza (Mayús: de lado) · clic derecho para agrupar")}
+        {t("S corta · arrastra el fondo para mover el cabezal · X o Ctrl+arrastre seleccionan en caja · Ctrl o ⌘ con la rueda amplía, la rueda sola desplaza (Mayús: de lado) · clic derecho para agrupar")}
       </span>
     </div>
   );

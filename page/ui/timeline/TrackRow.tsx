@@ -1,5 +1,5 @@
-import { memo, useMemo } from "react";
-import { type Clip, type Track, type TrackKind, clipTimelineDuration } from "../../core/model";
+import { type MouseEvent as ReactMouseEvent, memo, useMemo } from "react";
+import { type Clip, type Track, type TrackKind, type Transition, clipTimelineDuration } from "../../core/model";
 import { useEditorStore } from "../../core/store/editorStore";
 import { carriesType, mediaIdDragType, mediaTypeDragType, rowTakesMedia } from "./dropData";
 import { adjacentClipPairs, cutTime, jointBox } from "./joints";
@@ -8,7 +8,6 @@ import { builtSpan, timeAtX } from "./timelineGeometry";
 import { TimelineClip } from "./TimelineClip";
 import { TrackHeightHandle } from "./TrackHeightHandle";
 import { TransitionZone } from "./TransitionZone";
-import type { Transition } from "../../core/model";
 
 const emptyTrack: Track = [];
 
@@ -18,7 +17,7 @@ export interface TrackRowProps {
   top: number;
   height: number;
   pixelsPerSecond: number;
-  onContextMenu: (e: React.MouseEvent, uid: string) => void;
+  onContextMenu: (e: ReactMouseEvent, uid: string) => void;
   onEditTransition: (transition: Transition) => void;
 }
 

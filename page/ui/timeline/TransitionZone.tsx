@@ -1,6 +1,6 @@
 import "./TransitionZone.css";
 import { memo, useState } from "react";
-import { isClassicTransitionType } from "../../core/classicTransitions";
+import { isClassicTransitionType } from "../../../contract/classicTransitions";
 import type { Clip, Transition } from "../../core/model";
 import { useEditorStore } from "../../core/store/editorStore";
 import { useTranslator } from "../../i18n/translator";
@@ -26,7 +26,7 @@ export const TransitionZone = memo(function TransitionZone({ leftClip, rightClip
   const duration = transition?.duration ?? 0;
   const type = transition?.type ?? "fade";
   const box = jointBox(cutTime(leftClip), duration, pixelsPerSecond);
-  const edit = (duration: number, type: string) => onEdit({ fromUid: leftClip.uid, toUid: rightClip.uid, duration, type });
+  const edit = (seconds: number, effect: string) => onEdit({ fromUid: leftClip.uid, toUid: rightClip.uid, duration: seconds, type: effect });
 
   return (
     <div

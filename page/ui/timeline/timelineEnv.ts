@@ -47,19 +47,21 @@ export interface TimelineEnv {
   dispose(): void;
 }
 
+const initialView = (): TimelineViewState => ({
+  followPointer: false,
+  scrubbing: false,
+  box: null,
+  justBoxed: false,
+  menu: null,
+  editedTransition: null,
+  dropRow: null,
+  viewportW: null,
+  draggedUid: null,
+  panning: false,
+});
+
 export function createTimelineEnv(win: Window, scrollArea: () => HTMLDivElement | null): TimelineEnv {
-  const view = createStore<TimelineViewState>(() => ({
-    followPointer: false,
-    scrubbing: false,
-    box: null,
-    justBoxed: false,
-    menu: null,
-    editedTransition: null,
-    dropRow: null,
-    viewportW: null,
-    draggedUid: null,
-    panning: false,
-  }));
+  const view = createStore<TimelineViewState>(initialView);
   let stopCurrent: (() => void) | null = null;
   return {
     view,
@@ -97,15 +99,5 @@ export function useViewportWidth(fallback = unmeasuredViewportWidth): number {
   return measured ?? fallback;
 }
 
-const noView = createStore<TimelineViewState>(() => ({
-  followPointer: false,
-  scrubbing: false,
-  box: null,
-  justBoxed: false,
-  menu: null,
-  editedTransition: null,
-  dropRow: null,
-  viewportW: null,
-  draggedUid: null,
-  panning: false,
-}));
+/** Stands in outside a panel (a filmstrip drawn on its own), where nothing is measured. */
+const noView = createStore<TimelineViewState>(initialView);

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { ClassicTransitions } from "../../core/classicTransitions";
+import { ClassicTransitions } from "../../../contract/classicTransitions";
 import { transitionDialogEffects, transitionEffectOptions } from "./transitionEffects";
 
 it("offers the fourteen effects, each a classic transition", () => {

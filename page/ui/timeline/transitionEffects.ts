@@ -1,6 +1,6 @@
 // The effects the transition dialog offers, and the list it shows for one transition.
 
-import { ClassicTransitions } from "../../core/classicTransitions";
+import { ClassicTransitions } from "../../../contract/classicTransitions";
 
 export interface TransitionEffectOption {
   value: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { frameGridMinPx, frameGridSpan, frameStripCells, frameStripMinPx, pixelsPerFrame } from "./frameGrid";
+import { frameGridMinPx, frameGridSpan, frameStripCells, frameStripMinPx, pixelsPerFrame } from "./frameMarks";
 
 it.each([
   // [pps, fps, grid, strip]
