@@ -159,8 +159,14 @@ describe("the look", () => {
       writeFileSync(join(artefacts, `timeline-${theme}.png`), await page.screenshot());
       const panel = (await page.locator('[data-panel="timeline"]').boundingBox())!;
       writeFileSync(join(artefacts, `timeline-panel-${theme}.png`), await page.screenshot({ clip: panel }));
+      // At frame level: the frame numbers, the grid and the frame-by-frame strip.
+      await call("set", { pixelsPerSecond: 2400, scrollLeft: 5.6 * 2400, currentTime: 6.2 });
+      await page.waitForTimeout(200);
+      writeFileSync(join(artefacts, `timeline-frames-${theme}.png`), await page.screenshot({ clip: panel }));
+      await call("set", { pixelsPerSecond: zoom, scrollLeft: 0, currentTime: 3.5 });
     }
     await call("theme", "night");
+    await settle();
 
     // Pixels: the sprite of the colour steps shows each second's colour at that second of
     // the clip (the strip is the whole source stretched over the source's width).

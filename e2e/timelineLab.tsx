@@ -21,6 +21,22 @@ window.addEventListener("pelnix:export-range", (e) => exports.push((e as CustomE
 const wheels: { ctrl: boolean; prevented: boolean }[] = [];
 window.addEventListener("wheel", (e) => wheels.push({ ctrl: e.ctrlKey, prevented: e.defaultPrevented }), { passive: true });
 
+/** A fixed, draggable element over the media column whose drag carries `data`, stacked by class. */
+function draggable(className: string, text: string, dataset: Record<string, string>, data: Record<string, string>) {
+  const el = document.createElement("div");
+  el.className = className;
+  el.draggable = true;
+  el.textContent = text;
+  const top = (className === "lab-pool-item" ? 120 : 400) + document.querySelectorAll(`.${className}`).length * 50;
+  Object.assign(el.style, { position: "fixed", left: "40px", top: `${top}px`, width: "160px", height: "36px", background: "#345", color: "#fff", zIndex: "5000" });
+  Object.assign(el.dataset, dataset);
+  el.addEventListener("dragstart", (e) => {
+    for (const [type, value] of Object.entries(data)) e.dataTransfer!.setData(type, value);
+    e.dataTransfer!.effectAllowed = "copy";
+  });
+  document.body.appendChild(el);
+}
+
 type Project = Partial<Pick<EditorStore, "mediaItems" | "videoTracks" | "audioTracks" | "transitions" | "pixelsPerSecond" | "currentTime" | "projectFps" | "snapEnabled" | "selectMode" | "cutAllTracks" | "videoTrackH" | "audioTrackH" | "selectedUids" | "scrollLeft">>;
 
 /** The store's project as plain data, for comparing a gesture with the same actions called directly. */
@@ -73,33 +89,11 @@ const lab = {
   },
   /** A draggable item over the media column, carrying what a media-pool item carries. */
   poolItem(id: string, type: string, name: string) {
-    const el = document.createElement("div");
-    el.className = "lab-pool-item";
-    el.draggable = true;
-    el.textContent = name;
-    Object.assign(el.style, { position: "fixed", left: "40px", top: `${120 + document.querySelectorAll(".lab-pool-item").length * 50}px`, width: "160px", height: "36px", background: "#345", color: "#fff", zIndex: "5000" });
-    el.dataset.id = id;
-    el.addEventListener("dragstart", (e) => {
-      e.dataTransfer!.setData("application/x-media-id", id);
-      e.dataTransfer!.setData("application/x-media-type", type);
-      e.dataTransfer!.setData("text/plain", name);
-      e.dataTransfer!.effectAllowed = "copy";
-    });
-    document.body.appendChild(el);
+    draggable("lab-pool-item", name, { id }, { "application/x-media-id": id, "application/x-media-type": type, "text/plain": name });
   },
   /** A draggable classic-transition tile. */
   transitionTile(type: string) {
-    const el = document.createElement("div");
-    el.className = "lab-transition-tile";
-    el.draggable = true;
-    el.textContent = type;
-    Object.assign(el.style, { position: "fixed", left: "40px", top: `${400 + document.querySelectorAll(".lab-transition-tile").length * 50}px`, width: "160px", height: "36px", background: "#535", color: "#fff", zIndex: "5000" });
-    el.dataset.type = type;
-    el.addEventListener("dragstart", (e) => {
-      e.dataTransfer!.setData("application/x-transition-type", type);
-      e.dataTransfer!.effectAllowed = "copy";
-    });
-    document.body.appendChild(el);
+    draggable("lab-transition-tile", type, { type }, { "application/x-transition-type": type });
   },
   clearFixtures() {
     document.querySelectorAll(".lab-pool-item, .lab-transition-tile").forEach((el) => el.remove());

@@ -48,6 +48,8 @@ export const TimelineClip = memo(function TimelineClip({ clip, type, trackIndex,
   const grouped = Boolean(clip.groupId);
   const canDetach = videoRow && !isImage && !isText && media !== undefined && media.hasAudio !== false && !clip.audioDetached;
   const waveform = media?.waveform?.peaks;
+  // The trimmed stretch of the source over the block, whichever row draws it.
+  const waveformOf = { peaks: waveform, originalDuration: clip.originalDuration, trimStart: clip.trimStart, trimEnd: clip.trimEnd, widthPx: width, leftPx: left };
 
   const press = (part: PressPart) => (e: ReactPointerEvent) => {
     if (e.button !== 0) return;
@@ -110,31 +112,12 @@ export const TimelineClip = memo(function TimelineClip({ clip, type, trackIndex,
       ) : null}
       {!videoRow ? (
         waveform ? (
-          <WaveformStrip
-            peaks={waveform}
-            originalDuration={clip.originalDuration}
-            trimStart={clip.trimStart}
-            trimEnd={clip.trimEnd}
-            widthPx={width}
-            height={Math.max(1, height - 10 - labelShadePx)}
-            color="#3ccf6e"
-            gradient
-            leftPx={left}
-          />
+          <WaveformStrip {...waveformOf} height={Math.max(1, height - 10 - labelShadePx)} color="#3ccf6e" gradient />
         ) : (
           <div className="clip-wave-pending">generando onda…</div>
         )
       ) : waveform && !muted ? (
-        <WaveformStrip
-          peaks={waveform}
-          originalDuration={clip.originalDuration}
-          trimStart={clip.trimStart}
-          trimEnd={clip.trimEnd}
-          widthPx={width}
-          height={smallWaveformPx}
-          color="rgba(200, 190, 255, 0.85)"
-          leftPx={left}
-        />
+        <WaveformStrip {...waveformOf} height={smallWaveformPx} color="rgba(200, 190, 255, 0.85)" />
       ) : null}
       <div className="clip-shade" />
       {incoming > 0 ? <div className="clip-transition-in" style={{ width: incoming * pixelsPerSecond }} /> : null}
