@@ -628,6 +628,7 @@ describe("zoom, scrolling and the playhead", () => {
     expect(counts.scrollWidth).toBe(3604 * 6000 + 400);
     // The ruler is built a whole step of 1024 px past each side of the view, in 200 px ticks.
     expect(counts.ticks).toBeLessThanOrEqual(Math.ceil((area.width + 4096) / 200) + 3);
+    expect(counts.rulerWidth).toBeLessThanOrEqual(area.width + 4096);
     expect(counts.clips).toBeLessThanOrEqual(2);
     expect(counts.cells).toBeLessThanOrEqual(Math.ceil(area.width / 200) + 5);
     const tick = await page.locator(".ruler-tick.is-major .ruler-label").first().textContent();
