@@ -14,8 +14,9 @@ import { pollUntil } from "./pollUntil";
 import { serveFolder, type StaticServer } from "./server";
 import { overflowingExpression, type ShownText, shownTextsExpression, untranslatedTexts } from "./shownTexts";
 
-// The interface languages' own names are shown as they are in every language.
-const keptSpanish = [".language-option-name"];
+// The interface languages' own names are shown as they are in every language, and so is what
+// the page marks as not to be translated.
+const keptSpanish = [".language-option-name", '[translate="no"]'];
 const bars = [".toolbar", ".resolution-bar", ".panel-header"];
 
 let folder: string;

@@ -18,6 +18,7 @@ export function Playhead({ currentTime, pixelsPerSecond, totalHeight, onGrab, li
     >
       <div
         className="playhead-handle"
+        translate="no"
         title="Arrastra para mover el cabezal (precisión de fotograma)"
         onPointerDown={(e) => {
           if (e.button !== 0) return;

@@ -114,7 +114,9 @@ export const TimelineClip = memo(function TimelineClip({ clip, type, trackIndex,
         waveform ? (
           <WaveformStrip {...waveformOf} height={Math.max(1, height - 10 - labelShadePx)} color="#3ccf6e" gradient />
         ) : (
-          <div className="clip-wave-pending">generando onda…</div>
+          <div className="clip-wave-pending" translate="no">
+            generando onda…
+          </div>
         )
       ) : waveform && !muted ? (
         <WaveformStrip {...waveformOf} height={smallWaveformPx} color="rgba(200, 190, 255, 0.85)" />
@@ -130,7 +132,7 @@ export const TimelineClip = memo(function TimelineClip({ clip, type, trackIndex,
           {muted && videoRow && !isImage && !isText ? <Icon name="volumeX" size={11} /> : null}
           {!isText && Math.abs(speed - 1) > 0.001 ? <span className="clip-badge">{speed.toFixed(2)}×</span> : null}
           {!isText && reversed ? (
-            <span className="clip-badge" title="Reversa">
+            <span className="clip-badge" title="Reversa" translate="no">
               <Icon name="loop" size={11} />
             </span>
           ) : null}
@@ -139,7 +141,8 @@ export const TimelineClip = memo(function TimelineClip({ clip, type, trackIndex,
       </div>
       <div className="clip-handle clip-handle-left" data-part="left" style={{ width: trimHandlePx }} onPointerDown={press("left")} />
       <div className="clip-handle clip-handle-right" data-part="right" style={{ width: trimHandlePx }} onPointerDown={press("right")} />
-      <div className="clip-actions" onPointerDown={(e) => e.stopPropagation()}>
+      {/* Their tooltips are shown as they stand in every language. */}
+      <div className="clip-actions" translate="no" onPointerDown={(e) => e.stopPropagation()}>
         {canDetach ? (
           <button type="button" className="clip-action" data-action="detach" title="Separar audio (a su propia pista)" onClick={(e) => act(e, () => useEditorStore.getState().detachAudio(clip.uid))}>
             <Icon name="scissors" size={12} />

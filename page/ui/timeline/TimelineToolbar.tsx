@@ -65,7 +65,7 @@ export function TimelineToolbar() {
   return (
     <div className="timeline-toolbar">
       <Tool icon="minus" action="zoom-out" title={t("Alejar")} onClick={() => zoomTo(zoom / buttonZoomStep, viewportW)} />
-      <span className="timeline-zoom" title={`${(zoom / fps).toFixed(1)} px/fotograma`}>
+      <span className="timeline-zoom" translate="no" title={`${(zoom / fps).toFixed(1)} px/fotograma`}>
         {Math.round(zoom)}px/s
       </span>
       <Tool icon="plus" action="zoom-in" title={t("Acercar")} onClick={() => zoomTo(zoom * buttonZoomStep, viewportW)} />

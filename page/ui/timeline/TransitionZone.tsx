@@ -72,7 +72,9 @@ export const TransitionZone = memo(function TransitionZone({ leftClip, rightClip
       }}
     >
       <Icon name="transition" size={12} />
-      {transition ? <span className="transition-zone-time">{duration.toFixed(1)}s</span> : <span className="transition-zone-add">+ FX</span>}
+      {transition ? <span className="transition-zone-time">{duration.toFixed(1)}s</span> : <span className="transition-zone-add" translate="no">
+          + FX
+        </span>}
     </div>
   );
 });
