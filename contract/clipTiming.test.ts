@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type TimedSpan, clipEnd, clipSourceTime, clipSpeed, clipTimelineDuration, incomingSourceTime, isValidSpeed } from "./clipTiming";
+import { type TimedSpan, clipEnd, clipSourceTime, clipSpeed, clipTimelineDuration, clipTimelineTime, incomingSourceTime, isValidSpeed } from "./clipTiming";
 
 /** A 10 s clip at the timeline's start, untrimmed. */
 const clip = (over: Partial<TimedSpan> = {}): TimedSpan => ({ timelineStart: 0, trimStart: 0, trimEnd: 0, originalDuration: 10, ...over });
@@ -74,3 +74,29 @@ describe("incomingSourceTime", () => {
   });
 });
 
+
+describe("clipTimelineTime", () => {
+  // 4–6.5 s on the timeline: source 1–6 s at speed 2.
+  const fast = clip({ timelineStart: 4, trimStart: 1, trimEnd: 4, fx: { speed: 2 } });
+  const fastBack = { ...fast, fx: { speed: 2, reverse: true } };
+  it.each([
+    // 4 + (3 − 1) / 2
+    ["forward at speed 2", fast, 3, 5],
+    ["at the trim start", fast, 1, 4],
+    // the end of the span (6) comes first: 4 + (6 − 3) / 2
+    ["reversed at speed 2", fastBack, 3, 5.5],
+    ["reversed, the span's end at the clip's start", fastBack, 6, 4],
+    ["before the span: held at its start", fast, 0.2, 4],
+    ["past the span: held at its end", fast, 9, 6.5],
+    ["an untouched clip", B, 5, 13],
+  ])("%s", (_label, c, t, expected) => {
+    expect(clipTimelineTime(c, t)).toBeCloseTo(expected, 10);
+  });
+
+  it.each([0.25, 1, 2.5])("undoes clipSourceTime at speed %s, forward and reversed", (speed) => {
+    for (const reverse of [false, true]) {
+      const c = clip({ timelineStart: 3, trimStart: 1, trimEnd: 2, fx: { speed, reverse } });
+      for (const t of [3, 3.4, 3 + 7 / speed - 0.01]) expect(clipTimelineTime(c, clipSourceTime(c, t))).toBeCloseTo(t, 9);
+    }
+  });
+});

@@ -63,3 +63,16 @@ export function incomingSourceTime(clip: TimedSpan, t: number): number {
 export function clipSourceTime(clip: TimedSpan, t: number): number {
   return incomingSourceTime(clip, Math.max(num(t), num(clip.timelineStart)));
 }
+
+/**
+ * The timeline time at which the clip shows source time t: the inverse of `clipSourceTime`.
+ * A source time outside the used span is held at its nearer edge; a reversed clip shows the end
+ * of its span first. Recognised speech is placed on the timeline by it, so a line lands where
+ * its words are heard at the clip's speed.
+ */
+export function clipTimelineTime(clip: TimedSpan, sourceTime: number): number {
+  const span = clipSourceSpan(clip);
+  const into = Math.min(span, Math.max(0, num(sourceTime) - num(clip.trimStart)));
+  const local = clip.fx?.reverse ? span - into : into;
+  return num(clip.timelineStart) + local / clipSpeed(clip);
+}

@@ -71,8 +71,33 @@ export interface WhisperState {
 /** What the subtitle dialog asks of a speech engine; its fields belong to the subtitles module. */
 export type TranscribeRequest = Record<string, unknown>;
 
+/** One recognised speech segment, in seconds. */
+export interface SubtitleSegment {
+  start: number;
+  end: number;
+  text: string;
+}
+
+/**
+ * One sound-carrying clip of the timeline for whole-timeline transcription: its source span,
+ * its place, and the speed and direction it plays at. The entry is a timed span, so the source
+ * time t of its span is heard at `clipTimelineTime(entry, t)` (clipTiming.ts).
+ */
+export interface TimelinePlanEntry {
+  path: string | null;
+  url: string | null;
+  trimStart: number;
+  trimEnd: number;
+  originalDuration: number;
+  timelineStart: number;
+  fx: { speed: number; reverse: boolean };
+}
+
+/** Video-track clips first, then audio-track clips, each in track order. */
+export type TimelinePlan = TimelinePlanEntry[];
+
 export interface TranscribeResult {
-  segments: { start: number; end: number; text: string }[];
+  segments: SubtitleSegment[];
   language: string;
   kind: string;
 }

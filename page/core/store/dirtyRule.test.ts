@@ -35,6 +35,9 @@ describe("actions that set dirty", () => {
     { name: "moveAudioTrack", run: (s) => s.moveAudioTrack(1, -1) },
     { name: "addTransition", run: (s) => s.addTransition("b", "c", 0.5, "wipeleft") },
     { name: "removeTransition", run: (s) => s.removeTransition("a") },
+    { name: "addGraphicToTimeline", run: (s) => s.addGraphicToTimeline({ width: 640, height: 360, fps: 30, durationInFrames: 30, cached: false }) },
+    { name: "addSubtitles", run: (s) => s.addSubtitles([{ start: 0, end: 1, text: "Hola" }], null) },
+    { name: "clearSubtitles", run: (s) => s.clearSubtitles() },
   ])("$name sets dirty and counts one change", ({ run }) => {
     const before = act().changeCount;
     run(act());
@@ -79,6 +82,9 @@ describe("actions that leave dirty alone", () => {
     { name: "removeTransition without a match", run: (s) => s.removeTransition("b") },
     { name: "createGroupFromSelection of one clip", run: (s) => (s.setSelected("a"), s.createGroupFromSelection()) },
     { name: "addTransition of an unknown type", run: (s) => s.addTransition("b", "c", 1, "fade;drawtext") },
+    { name: "addSubtitles without any text", run: (s) => s.addSubtitles([{ start: 0, end: 1, text: " " }], null) },
+    { name: "getTranscribeSources", run: (s) => s.getTranscribeSources() },
+    { name: "getTimelinePlan", run: (s) => s.getTimelinePlan() },
   ])("$name leaves dirty and the change count alone", ({ run }) => {
     run(act());
     expect(act().dirty).toBe(false);

@@ -40,6 +40,7 @@ export const createDocumentSlice: StateCreator<EditorStore, [], [], DocumentSlic
       selectedUid: null,
       selectedUids: [],
       dirty: false,
+      projectSession: s.projectSession + 1,
     }));
     for (const item of mediaItems) {
       if (sources.desktop) get()._generateAssets(item.id);
@@ -68,7 +69,7 @@ export const createDocumentSlice: StateCreator<EditorStore, [], [], DocumentSlic
     },
 
     newProject: () =>
-      set({
+      set((s) => ({
         ...projectStartValues(),
         mediaItems: [],
         videoTracks: [[]],
@@ -79,7 +80,8 @@ export const createDocumentSlice: StateCreator<EditorStore, [], [], DocumentSlic
         selectedUid: null,
         selectedUids: [],
         dirty: false,
-      }),
+        projectSession: s.projectSession + 1,
+      })),
 
     serializeTimeline: () => serializeTimeline(get()),
 

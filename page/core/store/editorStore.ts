@@ -9,6 +9,7 @@ import { create } from "zustand";
 import type { StateCreator } from "zustand";
 import { type DocumentSlice, createDocumentSlice } from "./documentSlice";
 import { type EffectsSlice, createEffectsSlice } from "./effectsSlice";
+import { type GenerationSlice, createGenerationSlice } from "./generationSlice";
 import { type ImportSlice, createImportSlice } from "./importSlice";
 import { type MediaSlice, createMediaSlice } from "./mediaSlice";
 import { type PreferencesSlice, createPreferencesSlice } from "./preferencesSlice";
@@ -31,6 +32,7 @@ export type EditorStore = ProjectSlice &
   TimelineEditSlice &
   EffectsSlice &
   ImportSlice &
+  GenerationSlice &
   DocumentSlice;
 
 const createEditorState: StateCreator<EditorStore> = (...api) => ({
@@ -45,6 +47,7 @@ const createEditorState: StateCreator<EditorStore> = (...api) => ({
   ...createTimelineEditSlice(...api),
   ...createEffectsSlice(...api),
   ...createImportSlice(...api),
+  ...createGenerationSlice(...api),
   ...createDocumentSlice(...api),
 });
 

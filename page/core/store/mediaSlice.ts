@@ -13,6 +13,11 @@ export interface MediaSlice {
   _patchMedia: (id: string, patch: Partial<MediaItem>) => void;
 }
 
+/** The pool with a new item appended: for actions that add an item in the same update as other changes. */
+export function withAddedMedia(s: Pick<MediaSlice, "mediaItems">, item: MediaItem): Pick<MediaSlice, "mediaItems"> {
+  return { mediaItems: [...s.mediaItems, item] };
+}
+
 export const createMediaSlice: StateCreator<EditorStore, [], [], MediaSlice> = (set, get) => ({
   mediaItems: [],
 
@@ -25,7 +30,7 @@ export const createMediaSlice: StateCreator<EditorStore, [], [], MediaSlice> = (
       return withDirty(s, { mediaItems: s.mediaItems.filter((m) => m.id !== id) });
     }),
 
-  _addMediaItem: (item) => set((s) => withDirty(s, { mediaItems: [...s.mediaItems, item] })),
+  _addMediaItem: (item) => set((s) => withDirty(s, withAddedMedia(s, item))),
 
   _patchMedia: (id, fields) =>
     set((s) => (s.mediaItems.some((m) => m.id === id) ? { mediaItems: s.mediaItems.map((m) => (m.id === id ? { ...m, ...fields } : m)) } : s)),

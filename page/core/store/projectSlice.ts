@@ -36,6 +36,8 @@ export interface ProjectSlice extends ProjectFields {
   dirty: boolean;
   /** Grows with every change that sets `dirty` (see dirty.ts). */
   changeCount: number;
+  /** Grows each time another project is opened or a new one started, so a late answer can tell which project asked. */
+  projectSession: number;
   setSystemInfo: (info: SystemInfo | null) => void;
   setProjectName: (name: string) => void;
   markDirty: () => void;
@@ -72,6 +74,7 @@ export const createProjectSlice: StateCreator<EditorStore, [], [], ProjectSlice>
   systemInfo: null,
   dirty: false,
   changeCount: 0,
+  projectSession: 0,
 
   setSystemInfo: (info) => set({ systemInfo: info }),
 
