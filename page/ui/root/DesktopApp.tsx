@@ -3,6 +3,8 @@ import { getDesktopBridge } from "../../core/desktopBridge";
 import { PreviewPlayer } from "../preview/PreviewPlayer";
 import { useEditorStore } from "../../core/store/editorStore";
 import { useTranslator } from "../../i18n/translator";
+import { FpsMismatchPrompt } from "../generation/FpsMismatchDialog";
+import { GenerationToast } from "../generation/GenerationToast";
 import { Icon } from "../icons/Icon";
 import { useLayoutStore } from "../layout/layoutStore";
 import { PanelChrome } from "../layout/PanelChrome";
@@ -30,7 +32,8 @@ function useThemeAttribute() {
 
 /**
  * The editor's window: the installation facts, the theme, the shortcuts, the file drop, the
- * autosave, and the toolbar above the three columns of panels.
+ * autosave, the toolbar above the three columns of panels, the frame-rate dialog and the
+ * render toast.
  */
 export function DesktopApp() {
   const t = useTranslator();
@@ -80,6 +83,8 @@ export function DesktopApp() {
     <div className="desktop-app">
       <Toolbar />
       <DesktopPanels />
+      <FpsMismatchPrompt />
+      <GenerationToast />
       {dropHint ? (
         <div className="drop-hint">
           <div className="drop-hint-card">
