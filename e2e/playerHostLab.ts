@@ -51,8 +51,9 @@ const hostLab = {
   },
   /** Media items with their preview address settled (proxy made, or the source itself). */
   items() {
-    return store().mediaItems.map((m) => ({ id: m.id, path: m.path, proxyState: m.proxyState, previewUrl: m.previewUrl, duration: m.originalDuration }));
+    return store().mediaItems.map((m) => ({ id: m.id, path: m.path, proxyState: m.proxyState, previewUrl: m.previewUrl, duration: m.originalDuration, isReversed: m.isReversed === true, hasAudio: m.hasAudio }));
   },
+  genStatus: () => store().genStatus,
   /** Lays the items end to end on video track 0, each trimmed to `seconds`, joined by transitions of `fade` s. */
   layOut(seconds: number, fade: number): void {
     const items = store().mediaItems;

@@ -52,8 +52,8 @@ describe("segment plan", () => {
   it("bakes sound only when asked and the file has it", () => {
     expect(segmentPlan({ path: "/x", hasAudio: false }, 3, true).withSound).toBe(false);
     expect(segmentPlan({ path: "/x" }, 3, false).withSound).toBe(false);
-    expect(segmentFilter(segmentPlan({ path: "/x", originalDuration: 3, reverse: true, speed: 1.5 }, 0, true))).toBe(
-      "[0:v]trim=start=0.000:end=3.000,reverse,setpts=0.666667*(PTS-STARTPTS),format=yuv420p[vout];" +
+    expect(segmentFilter(segmentPlan({ path: "/x", originalDuration: 3, reverse: true, speed: 1.5 }, 0, true), 25)).toBe(
+      "[0:v]trim=start=0.000:end=3.000,reverse,setpts=0.666667*(PTS-STARTPTS),fps=25.000000,format=yuv420p[vout];" +
         "[0:a]atrim=start=0.000:end=3.000,asetpts=PTS-STARTPTS,areverse,atempo=1.5000,aresample=48000,aformat=channel_layouts=stereo[aout]",
     );
   });
@@ -68,15 +68,18 @@ describe("segment plan", () => {
 });
 
 describe("renderClipSegment", () => {
+  // Source frames 15..74 backwards: all of them at speed 1, every other one at speed 2, each
+  // copy exactly as long as its frames at the source's rate (2 s, 1 s).
   it.each([
-    ["in one run", undefined],
-    ["in chunks of 10 frames", 10],
-  ])("reverses every frame exactly %s", async (_label, chunkFrames) => {
-    const seg = await renderClipSegment({ path: NUM, reverse: true, trimStart: 0.5, trimEnd: 0.5 }, { reverseChunkFrames: chunkFrames });
+    ["in one run", undefined, 1, Array.from({ length: 60 }, (_, i) => 74 - i)],
+    ["in chunks of 10 frames", 10, 1, Array.from({ length: 60 }, (_, i) => 74 - i)],
+    ["in one run at speed 2", undefined, 2, Array.from({ length: 30 }, (_, i) => 74 - 2 * i)],
+    ["in chunks of 10 frames at speed 2", 10, 2, Array.from({ length: 30 }, (_, i) => 74 - 2 * i)],
+  ])("reverses every frame exactly %s", async (_label, chunkFrames, speed, frames) => {
+    const seg = await renderClipSegment({ path: NUM, reverse: true, trimStart: 0.5, trimEnd: 0.5, speed }, { reverseChunkFrames: chunkFrames });
     expect(seg).toMatchObject({ hasAudio: true, width: 320, height: 240, fps: 30, cached: false });
-    expect(seg.duration).toBeCloseTo(2, 1);
-    // source frames 15..74 backwards
-    expect(await frameNumbers(seg.path)).toEqual(Array.from({ length: 60 }, (_, i) => 74 - i));
+    expect(Math.abs(seg.duration - 2 / speed)).toBeLessThanOrEqual(1 / 30);
+    expect(await frameNumbers(seg.path)).toEqual(frames);
     expect(readdirSync(cacheDir()).filter((n) => n.startsWith(".tmp"))).toEqual([]);
     rmSync(seg.path);
   }, 60_000);

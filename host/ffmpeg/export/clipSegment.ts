@@ -70,11 +70,18 @@ function soundChain(plan: SegmentPlan, input: number): string {
   );
 }
 
+/**
+ * The retimed picture at the source's rate. Without the explicit rate the muxer's own frame-rate
+ * conversion lets the first frames through at their old spacing, so a sped-up copy starts late
+ * and runs long (at speed 2, 47 frames for 45): the clip would no longer keep its length.
+ */
+function retimed(plan: SegmentPlan, sourceFps: number): string {
+  return `setpts=${fixed(1 / plan.speed, 6)}*(PTS-STARTPTS),fps=${fixed(sourceFps > 0 ? sourceFps : 30, 6)},format=yuv420p[vout]`;
+}
+
 /** The filter of a bake in one run. */
-export function segmentFilter(plan: SegmentPlan): string {
-  const picture =
-    `[0:v]trim=start=${secs(plan.start)}:end=${secs(plan.end)}${plan.reverse ? ",reverse" : ""}` +
-    `,setpts=${fixed(1 / plan.speed, 6)}*(PTS-STARTPTS),format=yuv420p[vout]`;
+export function segmentFilter(plan: SegmentPlan, sourceFps: number): string {
+  const picture = `[0:v]trim=start=${secs(plan.start)}:end=${secs(plan.end)}${plan.reverse ? ",reverse" : ""},${retimed(plan, sourceFps)}`;
   return plan.withSound ? `${picture};${soundChain(plan, 0)}` : picture;
 }
 
@@ -128,7 +135,7 @@ export async function renderClipSegment(spec: ClipSegmentSpec, options: SegmentO
       await produceFile(finalPath, (temp) =>
         plan.reverse && spanFrames > chunkFrames
           ? bakeReverseInChunks(source, plan, info.fps, chunkFrames, encoder, temp, progress)
-          : bakeInOneRun(source, plan, encoder, temp, progress),
+          : bakeInOneRun(source, plan, info.fps, encoder, temp, progress),
       );
       return answer(finalPath, plan, false);
     },
@@ -136,11 +143,11 @@ export async function renderClipSegment(spec: ClipSegmentSpec, options: SegmentO
   );
 }
 
-function bakeInOneRun(source: string, plan: SegmentPlan, encoder: string[], out: string, onProgress: (pct: number) => void) {
+function bakeInOneRun(source: string, plan: SegmentPlan, sourceFps: number, encoder: string[], out: string, onProgress: (pct: number) => void) {
   return run(
     [
       "-y", "-i", source,
-      "-filter_complex", segmentFilter(plan),
+      "-filter_complex", segmentFilter(plan, sourceFps),
       "-map", "[vout]", ...(plan.withSound ? ["-map", "[aout]"] : []),
       ...encoder, "-pix_fmt", "yuv420p",
       ...(plan.withSound ? ["-c:a", "aac", "-b:a", "192k"] : []),
@@ -193,7 +200,7 @@ async function bakeReverseInChunks(
     }
     const list = join(work, "chunks.txt");
     writeFileSync(list, files.map(concatListLine).join("\n") + "\n");
-    const picture = `[0:v]setpts=${fixed(1 / plan.speed, 6)}*(PTS-STARTPTS),format=yuv420p[vout]`;
+    const picture = `[0:v]${retimed(plan, sourceFps)}`;
     const filter = plan.withSound ? `${picture};${soundChain(plan, 1)}` : picture;
     await run(
       [
