@@ -122,7 +122,9 @@ describe("renderReverse on the desktop", () => {
     expect(state().getMedia(id)).toMatchObject({ path: "/cache/seg_ab.mp4", previewUrl: "media://stream/?p=%2Fcache%2Fseg_ab.mp4", width: 640, height: 360, fps: 30, acodec: null, proxyState: "working" });
     expect(state().getClip("c")).toMatchObject({ mediaId: id, path: "/cache/seg_ab.mp4", originalDuration: 1.5, trimStart: 0, trimEnd: 0 });
     expect(assetsAsked).toEqual(["/cache/seg_ab.mp4"]);
-    vi.advanceTimersByTime(800);
+    vi.advanceTimersByTime(799);
+    expect(status()?.phase).toBe("¡Reversa lista!");
+    vi.advanceTimersByTime(1);
     expect(status()).toBeNull();
   });
 

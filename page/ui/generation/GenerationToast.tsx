@@ -16,7 +16,14 @@ export function GenerationToast() {
     <div className={`generation-toast${failed ? " is-error" : ""}`} role={failed ? "alert" : "status"}>
       <div className="generation-toast-head">
         {failed ? <Icon name="alert" size={16} className="generation-toast-alert" /> : <span className="generation-toast-spinner" aria-hidden="true" />}
-        <span className="generation-toast-name">{status.name || t("Animación")}</span>
+        {/* A clip's or a template's own name: shown as it stands. */}
+        {status.name ? (
+          <span className="generation-toast-name" translate="no">
+            {status.name}
+          </span>
+        ) : (
+          <span className="generation-toast-name">{t("Animación")}</span>
+        )}
         {failed ? null : <span className="generation-toast-pct">{Math.round(pct)}%</span>}
       </div>
       {failed ? null : (
@@ -25,7 +32,9 @@ export function GenerationToast() {
         </div>
       )}
       {/* The store writes the phase in Spanish, the failure's own message included: shown as it is. */}
-      <div className="generation-toast-phase">{status.phase}</div>
+      <div className="generation-toast-phase" translate="no">
+        {status.phase}
+      </div>
     </div>
   );
 }
