@@ -162,6 +162,10 @@ describe("the desktop editor on the real host", () => {
     while (!(await inPopup<boolean>("Boolean(document.querySelector('.preview-player canvas'))")) && Date.now() < until) {
       await new Promise((r) => setTimeout(r, 100));
     }
+    // The dock button of a panel never dragged out asks for 520 × 600 near the main window.
+    const { windowId } = await browser.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: popup!.targetId });
+    const shown = await browser.send<{ bounds: { width: number; height: number } }>("Browser.getWindowBounds", { windowId });
+    expect(shown.bounds).toMatchObject({ width: 520, height: 600 });
     expect(await inPopup("document.querySelector('.panel-title').textContent")).toBe("Vista previa");
     expect(await inPopup("window.name")).toBe("marvik_preview");
     expect(await inPopup("document.documentElement.getAttribute('data-theme')")).toBe("night");

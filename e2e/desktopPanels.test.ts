@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { elementContrast } from "./contrast";
 import type { DesktopPanelsLab } from "./desktopPanelsLab";
 import { labCaller, openLabPage, type LabPage } from "./labPage";
 
@@ -123,6 +124,56 @@ describe("the desktop root in the browser", () => {
     expect(timeline.height).toBe(300);
     expect(preview.x).toBeGreaterThan(left.x + left.width);
     expect(timeline.y).toBeGreaterThan(preview.y + preview.height - 1);
+  });
+
+  // WCAG asks 4.5:1 of text and 3:1 of icons against what lies behind them.
+  it.each(["night", "day"] as const)("draws every panel on the theme's own colours, its texts and icons readable, in the %s theme", async (theme) => {
+    const { page } = lab;
+    await call("showDesktop");
+    await call("setTheme", theme);
+    const parts: [string, number][] = [
+      [".panel-title", 4.5],
+      [".resolution-label", 4.5],
+      [".resolution-chip", 4.5],
+      [".resolution-more", 4.5],
+      [".resolution-fps", 4.5],
+      [".resolution-current", 4.5],
+      [".player-time", 4.5],
+      [".player-total", 4.5],
+      [".player-button", 3],
+      [".player-play", 3],
+    ];
+    const unreadable: string[] = [];
+    for (const [selector, least] of parts) {
+      const { ratio } = await elementContrast(page, selector);
+      if (ratio < least) unreadable.push(`${selector} ${ratio.toFixed(2)}`);
+    }
+    expect(unreadable).toEqual([]);
+    // The preview's strips lie on the same panel colour as the media panel beside them.
+    const panel = (await elementContrast(page, ".workspace-left .panel-body")).background;
+    for (const strip of [".resolution-bar", ".preview-transport-row"]) expect((await elementContrast(page, strip)).background, strip).toEqual(panel);
+    // The frame-rate choice is drawn like the size chips beside it.
+    const chip = page.locator(".resolution-chip").first();
+    const fps = page.locator(".resolution-fps select");
+    expect((await elementContrast(page, ".resolution-fps select")).background).toEqual((await elementContrast(page, ".resolution-chip")).background);
+    expect((await fps.boundingBox())!.height).toBe((await chip.boundingBox())!.height);
+  });
+
+  it("gives the column a detached preview leaves to the docked timeline", async () => {
+    const { page } = lab;
+    await call("showDesktop");
+    const opened = page.waitForEvent("popup");
+    await page.locator('[data-panel="preview"] [data-action="dock"]').click();
+    const popup = await opened;
+    await page.waitForSelector('[data-panel="preview"][data-detached]');
+    const column = (await page.locator(".workspace-center").boundingBox())!;
+    const placeholder = (await page.locator(".workspace-preview").boundingBox())!;
+    const timeline = (await page.locator(".workspace-timeline").boundingBox())!;
+    expect(placeholder.y).toBe(column.y);
+    expect(timeline.y).toBe(placeholder.y + placeholder.height);
+    expect(timeline.y + timeline.height).toBe(column.y + column.height);
+    await popup.close();
+    await page.waitForSelector('[data-panel="preview"]:not([data-detached])');
   });
 
   it("resizes the timeline by dragging the bar above it, and keeps the size across a reload", async () => {

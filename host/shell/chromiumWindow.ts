@@ -8,7 +8,7 @@ import { DevToolsPipe, type CdpSession } from "./devtools";
 import { displayFailureError, missingDisplayError } from "./display";
 import { filePathFromPage } from "./filePath";
 import type { AppWindow, WindowOptions } from "./shell";
-import { isAllowedPopup, isAppAddress } from "./windowPolicy";
+import { isAllowedPopup, isAppAddress, requestedBounds } from "./windowPolicy";
 
 export interface ChromiumWindowOptions extends WindowOptions {
   profileFolder: string;
@@ -34,6 +34,7 @@ interface TargetInfo {
 interface WindowRequest {
   url: string;
   windowName: string;
+  windowFeatures?: string[];
 }
 
 /**
@@ -204,8 +205,18 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
       // it is let go before it is closed, since the opener waits for it to start.
       await guardNavigation(session, o.appOrigin).catch(() => {});
       const asked = await windowRequests.next();
+      const allowed = asked !== null && isAllowedPopup(asked.windowName, asked.url);
+      // Chromium opens every window at the main window's size: a panel gets the one it asked
+      // for, before the page that opened it goes on.
+      const bounds = allowed ? requestedBounds(asked.windowFeatures) : {};
+      if (Object.keys(bounds).length > 0) {
+        await browser
+          .send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: info.targetId })
+          .then(({ windowId }) => browser.send("Browser.setWindowBounds", { windowId, bounds }))
+          .catch(() => {});
+      }
       await session.send("Runtime.runIfWaitingForDebugger").catch(() => {});
-      if (!asked || !isAllowedPopup(asked.windowName, asked.url)) {
+      if (!allowed) {
         await browser.send("Target.closeTarget", { targetId: info.targetId }).catch(() => {});
         return;
       }

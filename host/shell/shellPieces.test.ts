@@ -7,7 +7,7 @@ import { chromiumArgs } from "./chromium";
 import { prepareProfile } from "./chromiumWindow";
 import { gvariantString, openExternal, revealFile, type Launcher } from "./desktopActions";
 import { DevToolsPipe } from "./devtools";
-import { isAllowedPopup, isAppAddress } from "./windowPolicy";
+import { isAllowedPopup, isAppAddress, requestedBounds } from "./windowPolicy";
 import { folderArgs, openFilesArgs, saveFileArgs, zenityDialogs, zenityFilter } from "./zenityDialogs";
 
 const folder = mkdtempSync(join(tmpdir(), "pelnix-shell-"));
@@ -38,6 +38,15 @@ describe("window policy", () => {
     ["not an address", false],
   ])("%s is the app's origin: %s", (url, own) => {
     expect(isAppAddress(url, "https://127.0.0.1:4000")).toBe(own);
+  });
+
+  it.each([
+    [["popup=yes", "width=820", "height=600", "left=40", "top=-16"], { left: 40, top: -16, width: 820, height: 600 }],
+    [["width=820.5", "height=1e4", "left=abc", "top="], {}],
+    [["width=20", "height=99999"], {}],
+    [undefined, {}],
+  ])("a window opened with %j asks for %j", (features, bounds) => {
+    expect(requestedBounds(features)).toEqual(bounds);
   });
 });
 

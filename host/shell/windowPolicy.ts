@@ -11,3 +11,36 @@ export function isAppAddress(url: string, appOrigin: string): boolean {
     return false;
   }
 }
+
+export interface WindowBounds {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+}
+
+const sideRange = { min: 100, max: 16384 };
+const placeRange = { min: -32768, max: 32768 };
+
+/**
+ * The geometry a page asked of its window in the features of `window.open`, each number a
+ * whole one within reach of a screen; what is missing or out of reach is left to the window.
+ */
+export function requestedBounds(features: readonly string[] | undefined): WindowBounds {
+  const asked = new Map<string, string>();
+  for (const feature of features ?? []) {
+    const [key, value] = feature.split("=", 2);
+    if (value !== undefined) asked.set(key.trim().toLowerCase(), value.trim());
+  }
+  const bounds: WindowBounds = {};
+  const take = (name: keyof WindowBounds, range: { min: number; max: number }) => {
+    const text = asked.get(name);
+    const n = text !== undefined && /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
+    if (n >= range.min && n <= range.max) bounds[name] = n;
+  };
+  take("left", placeRange);
+  take("top", placeRange);
+  take("width", sideRange);
+  take("height", sideRange);
+  return bounds;
+}

@@ -161,6 +161,7 @@ export function ResolutionBar() {
       <span className="resolution-fps" title={t("Velocidad de fotogramas del proyecto (fps)")}>
         <Icon name="film" size={12} />
         <select
+          className="resolution-fps-select"
           title={t("Velocidad de fotogramas (fps)")}
           value={fps}
           onChange={(e) => useEditorStore.getState().setProjectFps(Number(e.currentTarget.value))}

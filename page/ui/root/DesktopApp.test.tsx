@@ -103,8 +103,8 @@ describe("DesktopApp layout", () => {
     if ("left" in expected) expect($(".workspace-left")!.style.width).toBe(expected.left);
     if ("previewHeight" in expected) {
       expect($(".workspace-preview")!.style.height).toBe(expected.previewHeight);
-      // The timeline keeps its height but loses its bar.
-      expect($(".workspace-timeline")!.style.height).toBe("300px");
+      // The timeline loses its bar and takes the rest of the column.
+      expect($(".workspace-timeline")!.style).toMatchObject({ height: "", flexGrow: "1" });
     }
     if ("timelineHeight" in expected) expect($(".workspace-timeline")!.style.height).toBe(expected.timelineHeight);
     expect(resizers()).toEqual(expected.resizers);

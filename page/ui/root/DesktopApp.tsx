@@ -107,6 +107,8 @@ function DesktopPanels() {
   const audioTracks = useEditorStore((s) => s.audioTracks);
   const selected = useMemo(() => selectedClipOf({ selectedUid, videoTracks, audioTracks }), [selectedUid, videoTracks, audioTracks]);
   const showProperties = selected !== null || detached.properties;
+  // With the preview in a window of its own, the docked timeline takes the column it leaves.
+  const timelineBox = detached.timeline ? { height: detachedSize.timeline } : detached.preview ? { flex: "1 1 auto" } : { height: sizes.timelineHeight };
 
   return (
     <main className="workspace">
@@ -122,7 +124,7 @@ function DesktopPanels() {
           </PanelChrome>
         </div>
         {detached.preview || detached.timeline ? null : <Resizer sizeKey="timelineHeight" orientation="row" dir={-1} />}
-        <div className="workspace-timeline" style={{ height: detached.timeline ? detachedSize.timeline : sizes.timelineHeight }}>
+        <div className="workspace-timeline" style={timelineBox}>
           <PanelChrome id="timeline" title={t("Línea de tiempo")} icon="film">
             <TimelinePanel />
           </PanelChrome>
