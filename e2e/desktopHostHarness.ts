@@ -20,10 +20,10 @@ export interface XDisplay {
 }
 
 /** A private X server (Xvfb) for the window; its own display number, stopped by its pid. */
-export async function startXvfb(): Promise<XDisplay> {
+export async function startXvfb(screen = "1600x1000"): Promise<XDisplay> {
   for (let n = 90 + Math.floor(Math.random() * 100); ; n++) {
     if (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) continue;
-    const server: ChildProcess = spawn("Xvfb", [`:${n}`, "-screen", "0", "1600x1000x24", "-nolisten", "tcp"], { stdio: "ignore" });
+    const server: ChildProcess = spawn("Xvfb", [`:${n}`, "-screen", "0", `${screen}x24`, "-nolisten", "tcp"], { stdio: "ignore" });
     const up = await new Promise<boolean>((resolve) => {
       const started = Date.now();
       const check = () => {

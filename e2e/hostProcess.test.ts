@@ -65,8 +65,8 @@ function openToOthers(folder: string, skip: (name: string) => boolean): string[]
   });
 }
 
-function windows(): { title: string; width: number; height: number; x: number; y: number }[] {
-  const tree = execFileSync("xwininfo", ["-root", "-tree", "-display", display.display], { encoding: "utf8" });
+function windows(on: XDisplay = display): { title: string; width: number; height: number; x: number; y: number }[] {
+  const tree = execFileSync("xwininfo", ["-root", "-tree", "-display", on.display], { encoding: "utf8" });
   return [...tree.matchAll(/^\s+0x[0-9a-f]+ "([^"]*)": \(.*\)\s+(\d+)x(\d+)\+(-?\d+)\+(-?\d+)/gm)].map((m) => ({
     title: m[1],
     width: Number(m[2]),
@@ -146,6 +146,30 @@ describe("the host process", () => {
     await until("the export's FFmpeg to end", () => !alive(ffmpeg!.pid), 5000);
     // Chromium wrote the session cookie into its profile when it shut down; the host removed it.
     expect(readdirSync(join(userData, "window-profile", "Default")).filter((name) => name.startsWith("Cookies"))).toEqual([]);
+  });
+});
+
+describe("the host on a screen smaller than its window", () => {
+  it("opens the window within the screen, so that nothing near its edge lies off it; ended by a signal, it leaves no cookie", async () => {
+    const small = await startXvfb("1280x720");
+    const data = mkdtempSync(join(tmpdir(), "pelnix-small-"));
+    const started = spawn(process.execPath, [app.main], { env: { ...process.env, DISPLAY: small.display, PELNIX_USER_DATA: data }, stdio: "ignore" });
+    try {
+      const shown = await until("the window", () => windows(small).find((w) => w.title.startsWith("Pelnix ")));
+      expect(shown.x).toBeGreaterThanOrEqual(0);
+      expect(shown.y).toBeGreaterThanOrEqual(0);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(1280);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(720);
+      const ended = new Promise((resolve) => started.once("exit", resolve));
+      started.kill("SIGTERM");
+      await ended;
+      expect(readdirSync(join(data, "window-profile", "Default")).filter((name) => name.startsWith("Cookies"))).toEqual([]);
+    } finally {
+      started.kill("SIGKILL");
+      small.stop();
+      // The window's helpers may still be ending.
+      rmSync(data, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    }
   });
 });
 

@@ -178,7 +178,14 @@ async function main(): Promise<void> {
     onFirstPaint: isSet(process.env.PELNIX_TIMING) ? () => console.log(`pelnix: first paint ${Date.now() - spawnedAt} ms`) : undefined,
     onQuit: () => process.exit(0),
   });
-  const quit = () => void host.close().then(() => process.exit(0));
+  // A signal ends the run as closing the window does: Chromium shuts down whole and its session
+  // cookie goes with it, then the host follows. A window that has not closed in 3 s is killed.
+  const quit = () => {
+    const end = () => void host.close().then(() => process.exit(0));
+    if (!host.mainWindow) return end();
+    setTimeout(end, 3000).unref();
+    host.mainWindow.close().catch(end);
+  };
   process.once("SIGINT", quit);
   process.once("SIGTERM", quit);
 }

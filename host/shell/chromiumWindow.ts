@@ -8,7 +8,7 @@ import { DevToolsPipe, type CdpSession } from "./devtools";
 import { displayFailureError, missingDisplayError } from "./display";
 import { filePathFromPage } from "./filePath";
 import type { AppWindow, WindowOptions } from "./shell";
-import { isAllowedPopup, isAppAddress, requestedBounds } from "./windowPolicy";
+import { type ScreenArea, type WindowBounds, fitToScreen, isAllowedPopup, isAppAddress, requestedBounds } from "./windowPolicy";
 
 export interface ChromiumWindowOptions extends WindowOptions {
   profileFolder: string;
@@ -79,6 +79,31 @@ function waitFor<T>(session: CdpSession, method: string, accept: (p: T) => boole
       resolve(p);
     });
   });
+}
+
+/** The part of the screen a window may take, as the page of `session` sees it; null when unknown. */
+async function screenArea(session: CdpSession | null): Promise<ScreenArea | null> {
+  if (!session) return null;
+  const answer = await session
+    .send<{ result: { value?: ScreenArea } }>("Runtime.evaluate", {
+      expression: "({ left: screen.availLeft, top: screen.availTop, width: screen.availWidth, height: screen.availHeight })",
+      returnByValue: true,
+    })
+    .catch(() => null);
+  const area = answer?.result.value;
+  return area && [area.left, area.top, area.width, area.height].every(Number.isFinite) && area.width > 0 && area.height > 0 ? area : null;
+}
+
+/**
+ * Gives a window the bounds asked of it, on the screen. Chromium opens every window at the main
+ * window's size, and that one at its own, whatever the screen: on a smaller one the window's
+ * edge, and the tooltips near it, would lie off the screen.
+ */
+async function placeWindow(browser: CdpSession, targetId: string, asked: WindowBounds, area: ScreenArea | null): Promise<void> {
+  const { windowId, bounds } = await browser.send<{ windowId: number; bounds: Required<WindowBounds> }>("Browser.getWindowForTarget", { targetId });
+  const wanted = fitToScreen({ ...bounds, ...asked }, area);
+  if ((Object.keys(wanted) as (keyof WindowBounds)[]).every((k) => wanted[k] === bounds[k])) return;
+  await browser.send("Browser.setWindowBounds", { windowId, bounds: wanted });
 }
 
 /**
@@ -206,15 +231,8 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
       await guardNavigation(session, o.appOrigin).catch(() => {});
       const asked = await windowRequests.next();
       const allowed = asked !== null && isAllowedPopup(asked.windowName, asked.url);
-      // Chromium opens every window at the main window's size: a panel gets the one it asked
-      // for, before the page that opened it goes on.
-      const bounds = allowed ? requestedBounds(asked.windowFeatures) : {};
-      if (Object.keys(bounds).length > 0) {
-        await browser
-          .send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: info.targetId })
-          .then(({ windowId }) => browser.send("Browser.setWindowBounds", { windowId, bounds }))
-          .catch(() => {});
-      }
+      // A panel's window gets the size it asked for before the page that opened it goes on.
+      if (allowed) await placeWindow(browser, info.targetId, requestedBounds(asked.windowFeatures), await screenArea(mainSession)).catch(() => {});
       await session.send("Runtime.runIfWaitingForDebugger").catch(() => {});
       if (!allowed) {
         await browser.send("Target.closeTarget", { targetId: info.targetId }).catch(() => {});
@@ -263,6 +281,7 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
   if (o.bridgeSource) await page.send("Page.addScriptToEvaluateOnNewDocument", { source: o.bridgeSource });
   await guardNavigation(page, o.appOrigin);
   await page.send("Runtime.runIfWaitingForDebugger").catch(() => {});
+  if (mainTargetId) await placeWindow(browser, mainTargetId, {}, await screenArea(page)).catch(() => {});
 
   const navigation = await page.send<{ loaderId?: string; frameId: string; errorText?: string }>("Page.navigate", { url: o.url });
   if (navigation.errorText) throw new Error(`No se pudo cargar la página: ${navigation.errorText}`);

@@ -7,7 +7,7 @@ import { chromiumArgs } from "./chromium";
 import { prepareProfile } from "./chromiumWindow";
 import { gvariantString, openExternal, revealFile, type Launcher } from "./desktopActions";
 import { DevToolsPipe } from "./devtools";
-import { isAllowedPopup, isAppAddress, requestedBounds } from "./windowPolicy";
+import { fitToScreen, isAllowedPopup, isAppAddress, requestedBounds } from "./windowPolicy";
 import { folderArgs, openFilesArgs, saveFileArgs, zenityDialogs, zenityFilter } from "./zenityDialogs";
 
 const folder = mkdtempSync(join(tmpdir(), "pelnix-shell-"));
@@ -47,6 +47,16 @@ describe("window policy", () => {
     [undefined, {}],
   ])("a window opened with %j asks for %j", (features, bounds) => {
     expect(requestedBounds(features)).toEqual(bounds);
+  });
+
+  const laptop = { left: 0, top: 0, width: 1280, height: 720 };
+  it.each([
+    ["the main window on a small screen", { left: 10, top: 10, width: 1480, height: 900 }, { left: 0, top: 0, width: 1280, height: 720 }],
+    ["a panel dragged out near the right edge", { left: 1200, top: 300, width: 340, height: 700 }, { left: 940, top: 20, width: 340, height: 700 }],
+    ["a window above and left of the screen", { left: -50, top: -30, width: 520, height: 600 }, { left: 0, top: 0, width: 520, height: 600 }],
+    ["a window that fits", { left: 100, top: 100, width: 520, height: 600 }, { left: 100, top: 100, width: 520, height: 600 }],
+  ])("%s lies on the screen", (_label, box, fitted) => {
+    expect(fitToScreen(box, laptop)).toEqual(fitted);
   });
 });
 

@@ -44,3 +44,25 @@ export function requestedBounds(features: readonly string[] | undefined): Window
   take("height", sideRange);
   return bounds;
 }
+
+/** The part of the screen windows may take, in screen pixels. */
+export interface ScreenArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** A window's box made to lie on the screen: no larger than the screen, moved inside it. */
+export function fitToScreen(box: Required<WindowBounds>, area: ScreenArea | null): Required<WindowBounds> {
+  if (!area) return box;
+  const width = Math.min(box.width, area.width);
+  const height = Math.min(box.height, area.height);
+  const within = (v: number, from: number, room: number) => Math.min(Math.max(v, from), from + room);
+  return {
+    left: within(box.left, area.left, area.width - width),
+    top: within(box.top, area.top, area.height - height),
+    width,
+    height,
+  };
+}
