@@ -7,6 +7,8 @@ import { createReadStream } from "node:fs";
 import { rm } from "node:fs/promises";
 import { request, type IncomingMessage } from "node:http";
 import { join } from "node:path";
+import type { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import { isPlainId } from "../../contract/checks";
 import { defaultPackageName, hubBaseUrl, isPeerHost, isPeerPort, readPackage, type CommitAnswer, type ImportAnswer, type PairAnswer, type PeerAddress } from "../../contract/lanTransfer";
 import type { Projects } from "../projects";
@@ -26,16 +28,18 @@ interface Answer {
   message: IncomingMessage;
 }
 
-function send(method: string, url: string, headers: Record<string, string>, body?: Buffer | string | NodeJS.ReadableStream): Promise<Answer> {
+function send(method: string, url: string, headers: Record<string, string>, body?: Buffer | string | Readable): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (message) => resolve({ status: message.statusCode ?? 0, message }));
+    const req = request(url, { method, headers }, (message) => {
+      // A body cut off midway ends its reader's loop; it must not be an unhandled error.
+      message.on("error", () => {});
+      resolve({ status: message.statusCode ?? 0, message });
+    });
     req.on("error", reject);
     if (body === undefined) req.end();
     else if (typeof body === "string" || Buffer.isBuffer(body)) req.end(body);
-    else {
-      body.on("error", (err: Error) => req.destroy(err));
-      body.pipe(req);
-    }
+    // A refused connection or a hub that answers early closes the file too.
+    else pipeline(body, req).catch((err: Error) => req.destroy(err));
   });
 }
 

@@ -7,6 +7,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join, posix } from "node:path";
+import { pipeline } from "node:stream/promises";
 import { isPlainId, isRecord } from "../../contract/checks";
 import { HUB_APP, readPackage, type HubIdentity } from "../../contract/lanTransfer";
 import type { Projects } from "../projects";
@@ -170,9 +171,8 @@ export function createHubHandler(ctx: HubContext): (req: IncomingMessage, res: S
       const info = path ? await stat(path).catch(() => null) : null;
       if (!path || !info?.isFile()) return fail(404, hubTexts.notFound);
       res.writeHead(200, { "Content-Type": mimeFor(path), "Content-Length": String(info.size), ...cors });
-      const stream = createReadStream(path, { highWaterMark: fileChunkBytes });
-      stream.on("error", () => res.destroy());
-      stream.pipe(res);
+      // A client that goes away midway closes the file as well.
+      await pipeline(createReadStream(path, { highWaterMark: fileChunkBytes }), res).catch(() => res.destroy());
     }
 
     async function upload(importId: string | undefined, fileId: string | undefined): Promise<void> {
