@@ -2,7 +2,7 @@
 // each answer can be one that a real hub would not give.
 
 import { createServer, type Server } from "node:http";
-import { existsSync, mkdtempSync, readdirSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -48,5 +48,6 @@ describe("pullProject", () => {
     expect(asked.filter((u) => u.includes("/media/"))).toHaveLength(mediaAsked);
     expect(existsSync(imports.root) ? readdirSync(imports.root) : []).toEqual([]);
     expect(readdirSync(projects.projectsDir())).toEqual([]);
+    rmSync(data, { recursive: true, force: true });
   });
 });

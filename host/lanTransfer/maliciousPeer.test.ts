@@ -1,7 +1,7 @@
 // What a device on the network can try against the hub, each answered without writing or
 // serving anything it should not.
 
-import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -19,7 +19,10 @@ beforeAll(async () => {
   h = await startTestHub();
   token = await h.pair();
 });
-afterAll(() => h.close());
+afterAll(async () => {
+  await h.close();
+  rmSync(outside, { recursive: true, force: true });
+});
 
 const json = { "Content-Type": "application/json" };
 const auth = () => ({ Authorization: `Bearer ${token}` });

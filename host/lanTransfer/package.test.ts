@@ -1,13 +1,14 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { openProjects } from "../projects";
 import { writeReceivedProject, sentExtension } from "./packageReader";
 import { buildPackage } from "./packageWriter";
 import { sha256Of } from "./testing";
 
 const folder = mkdtempSync(join(tmpdir(), "pelnix-pkg-"));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 const media = (name: string, bytes: string) => {
   const path = join(folder, name);
   writeFileSync(path, bytes);
@@ -55,7 +56,7 @@ describe("buildPackage", () => {
 
 describe("writeReceivedProject", () => {
   it("saves a new project whose media sit beside it, named by fileId", async () => {
-    const projects = openProjects(mkdtempSync(join(tmpdir(), "pelnix-recv-")));
+    const projects = openProjects(mkdtempSync(join(folder, "recv-")));
     const received = new Map([["m_a1", media("upload-a", "AAA")], ["f2", media("upload-b", "BB")]]);
     const pkg = {
       magic: "PELNIX_PKG" as const,
@@ -78,7 +79,7 @@ describe("writeReceivedProject", () => {
   });
 
   it("leaves neither project nor media folder when a verified file is missing", async () => {
-    const projects = openProjects(mkdtempSync(join(tmpdir(), "pelnix-recv-")));
+    const projects = openProjects(mkdtempSync(join(folder, "recv-")));
     const pkg = {
       magic: "PELNIX_PKG" as const,
       formatVersion: 1,

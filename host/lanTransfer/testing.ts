@@ -72,7 +72,10 @@ export async function startTestHub(options: Partial<LanTransferOptions> & { wind
     dnsSd: null,
     ...options,
   });
-  const info = await hub.start();
+  const info = await hub.start().catch((err: unknown) => {
+    rmSync(folder, { recursive: true, force: true });
+    throw err;
+  });
   if (options.windowOpen !== false) hub.setWindowOpen(true);
   const send: TestHub["send"] = (method, path, o) => sendTo(info.port, method, path, o);
   return {
