@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { getDesktopBridge } from "../../core/desktopBridge";
 import { PreviewPlayer } from "../preview/PreviewPlayer";
 import { useEditorStore } from "../../core/store/editorStore";
@@ -8,6 +8,8 @@ import { GenerationToast } from "../generation/GenerationToast";
 import { Icon } from "../icons/Icon";
 import { useLayoutStore } from "../layout/layoutStore";
 import { PanelChrome } from "../layout/PanelChrome";
+import { ClipPropertiesPanel } from "../properties/ClipPropertiesPanel";
+import { TextPropertiesPanel } from "../properties/TextPropertiesPanel";
 import { Resizer } from "../layout/Resizer";
 import { TimelinePanel } from "../timeline/TimelinePanel";
 import { Toolbar } from "../toolbar/Toolbar";
@@ -103,10 +105,8 @@ function DesktopPanels() {
   const sizes = useLayoutStore((s) => s.sizes);
   const detached = useLayoutStore((s) => s.detached);
   const selectedUid = useEditorStore((s) => s.selectedUid);
-  const videoTracks = useEditorStore((s) => s.videoTracks);
-  const audioTracks = useEditorStore((s) => s.audioTracks);
-  const selected = useMemo(() => selectedClipOf({ selectedUid, videoTracks, audioTracks }), [selectedUid, videoTracks, audioTracks]);
-  const showProperties = selected !== null || detached.properties;
+  const selectedKind = useEditorStore((s) => selectedClipOf(s)?.kind ?? null);
+  const showProperties = selectedKind !== null || detached.properties;
   // With the preview in a window of its own, the docked timeline takes the column it leaves.
   const timelineBox = detached.timeline ? { height: detachedSize.timeline } : detached.preview ? { flex: "1 1 auto" } : { height: sizes.timelineHeight };
 
@@ -136,8 +136,9 @@ function DesktopPanels() {
           {detached.properties ? null : <Resizer sizeKey="rightWidth" orientation="col" dir={-1} />}
           <div className="workspace-column workspace-right" style={{ width: detached.properties ? detachedSize.side : sizes.rightWidth }}>
             <PanelChrome id="properties" title={t("Propiedades")} icon="sliders" onClose={() => useEditorStore.getState().clearSelection()}>
-              {/* The text and clip properties panels mount here, keyed by the selected uid so each clip gets a fresh one. */}
-              {selected ? null : <p className="panel-hint">{t("Selecciona un clip para ver sus propiedades")}</p>}
+              {selectedUid && selectedKind === "text" ? <TextPropertiesPanel key={selectedUid} uid={selectedUid} /> : null}
+              {selectedUid && selectedKind && selectedKind !== "text" ? <ClipPropertiesPanel key={selectedUid} uid={selectedUid} kind={selectedKind} /> : null}
+              {selectedKind ? null : <p className="panel-hint">{t("Selecciona un clip para ver sus propiedades")}</p>}
             </PanelChrome>
           </div>
         </>
