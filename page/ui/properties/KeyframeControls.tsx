@@ -32,7 +32,7 @@ export function KeyframeControls({ keys, localTime, onToggle, onGoTo }: Keyframe
             disabled={!stops.previous}
             onClick={() => stops.previous && onGoTo(stops.previous.t)}
           >
-            <Icon name="chevronLeft" size={12} />
+            <Icon name="chevronLeft" size={14} />
           </button>
           <button
             type="button"
@@ -42,7 +42,7 @@ export function KeyframeControls({ keys, localTime, onToggle, onGoTo }: Keyframe
             disabled={!stops.next}
             onClick={() => stops.next && onGoTo(stops.next.t)}
           >
-            <Icon name="chevronRight" size={12} />
+            <Icon name="chevronRight" size={14} />
           </button>
         </>
       ) : null}
@@ -53,7 +53,7 @@ export function KeyframeControls({ keys, localTime, onToggle, onGoTo }: Keyframe
         title={t(stops.atPlayhead ? "Quitar keyframe en el cabezal" : "Añadir keyframe en el cabezal")}
         onClick={onToggle}
       >
-        <Icon name={stops.atPlayhead ? "diamondOn" : "diamond"} size={12} />
+        <Icon name={stops.atPlayhead ? "diamondOn" : "diamond"} size={14} />
       </button>
     </span>
   );
