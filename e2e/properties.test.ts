@@ -65,7 +65,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await store(`s.setPlaying(false); window.lab.store.setState({ videoTracks: [[]], audioTracks: [[]], transitions: [], selectedUid: null, selectedUids: [], maskDraw: null, maskEditing: false }); s.setCurrentTime(0);`);
+  await store(`s.setPlaying(false); window.lab.store.setState({ videoTracks: [[]], audioTracks: [[]], transitions: [], selectedUid: null, selectedUids: [], maskDraw: null, maskEditing: false, genStatus: null }); s.setCurrentTime(0);`);
   await page.waitForSelector(".workspace-right", { state: "detached" });
 });
 
@@ -209,6 +209,19 @@ describe("the clip properties panel", () => {
     expect((await clip(id)).fx!.crop!.enabled).toBe(true);
     await previewUntil(star, (v) => v < 10, "the star cut out again");
   });
+  it("the reverse button hands the clip to the store's render, which reports under the clip's name", async () => {
+    await page.click('[data-tab="speed"]');
+    const reverse = page.locator(".prop-reverse");
+    expect(await reverse.isEnabled()).toBe(true);
+    await reverse.click();
+    await until<string | undefined>("return s.genStatus?.name;", (n) => n === "toma (reversa)", "the render's status");
+    // done or failed, the button is usable again
+    await pollUntil(async () => (await reverse.isEnabled()) && (await reverse.textContent()), (text) => text === "Renderizar reversa", {
+      what: "the button back",
+      timeoutMs: 20_000,
+      everyMs: 50,
+    });
+  });
 });
 
 describe("the text properties panel", () => {
@@ -287,8 +300,11 @@ describe("the audio studio", () => {
   it("the Teléfono equaliser reaches the live chain and shapes a tone rendered through it", async () => {
     await store(`s.addToTimeline(${JSON.stringify(toneId)}, 0);`);
     const id = await until<string>("return s.audioTracks.flat()[0]?.uid;", (u) => !!u, "the audio clip");
-    // no timeline here to click: the clip is selected as its click would select it
-    await store(`s.selectClip(${JSON.stringify(id)}, false);`);
+    // the clip selected with a click on its block in the timeline
+    const block = page.locator(`[data-uid="${id}"] [data-part="move"]`);
+    await block.waitFor();
+    await block.click();
+    expect(await store("return s.selectedUid;")).toBe(id);
     await page.waitForSelector(".clip-properties[data-kind='audio']");
     await page.click('[data-tab="audio"]');
     await section("Ecualizador").click();
@@ -310,7 +326,7 @@ describe("the audio studio", () => {
     });
     await page.click(".player-play");
     const gains = await pollUntil(
-      () => page.evaluate(() => ((window as unknown as { chains: { eq: AudioParam[] & { gain: AudioParam }[] }[] }).chains[0]?.eq ?? []).map((n) => n.gain.value)),
+      () => page.evaluate(() => ((window as unknown as { chains: { eq: BiquadFilterNode[] }[] }).chains[0]?.eq ?? []).map((n) => n.gain.value)),
       (g) => g.length === 6 && g[0] === -12,
       { what: "the live chain set from the clip", timeoutMs: 10_000, everyMs: 50 },
     );
@@ -367,7 +383,7 @@ describe("the panels in English", () => {
     await page.click('.language-option[data-lang="en"]');
     await page.waitForFunction(() => document.documentElement.lang === "en");
     const seen: ShownText[] = [];
-    const look = async () => seen.push(...((await page.evaluate(shownTextsExpression())) as ShownText[]).filter((s) => s.element.includes("prop") || s.element.includes("text-") || s.element.includes("audio") || s.element.includes("font-")));
+    const look = async () => seen.push(...((await page.evaluate(shownTextsExpression(['[translate="no"]']))) as ShownText[]).filter((s) => s.element.includes("prop") || s.element.includes("text-") || s.element.includes("audio") || s.element.includes("font-")));
     const openEverySection = async () => {
       const closed = page.locator(".workspace-right .prop-section-head[aria-expanded='false']");
       while ((await closed.count()) > 0) await closed.first().click();

@@ -288,3 +288,29 @@ describe("a clip that goes while its panel is open", () => {
     expect(dom.host.innerHTML).toBe("");
   });
 });
+
+describe("the reverse button", () => {
+  it("shows the render running, and is usable again when it fails", async () => {
+    vi.stubGlobal("VideoEncoder", function VideoEncoder() {});
+    let fail: (e: Error) => void = () => {};
+    const renderReverse = vi.fn(() => new Promise<string | null>((_resolve, reject) => (fail = reject)));
+    useEditorStore.setState({ renderReverse });
+    open(testClip("c"));
+    tab("speed");
+    const button = $(".prop-reverse") as HTMLButtonElement;
+    expect([button.disabled, button.title, button.textContent]).toEqual([false, "Renderizar el clip invertido", "Renderizar reversa"]);
+    act(() => button.click());
+    expect(renderReverse).toHaveBeenCalledWith("c");
+    expect([button.disabled, button.textContent]).toEqual([true, "Renderizando reversa…"]);
+    await act(async () => fail(new Error("No se pudo renderizar la reversa.")));
+    expect([button.disabled, button.textContent]).toEqual([false, "Renderizar reversa"]);
+  });
+
+  it("is off on a device that cannot render, with its hint", () => {
+    open(testClip("c"));
+    tab("speed");
+    const button = $(".prop-reverse") as HTMLButtonElement;
+    expect([button.disabled, button.title]).toEqual([true, "Este dispositivo no soporta WebCodecs"]);
+    expect(texts(".prop-hint")).toContain("Este dispositivo no soporta WebCodecs, necesario para la reversa.");
+  });
+});

@@ -33,13 +33,15 @@ export function ClipPropertiesPanel({ uid, kind }: ClipPropertiesPanelProps) {
   if (!clip) return null;
 
   const fx = clipFxAt(clip, currentTime);
+  const name = clipHeaderName(clip.name, t);
   const shown = tabs.includes(tab) ? tab : tabs[0];
   return (
     <div className="clip-properties" data-kind={kind}>
       <div className="prop-header">
         <Icon name={kindIcon[kind]} size={15} className="prop-header-icon" />
-        <span className="prop-header-name" title={clip.name || undefined}>
-          {clipHeaderName(clip.name, t)}
+        {/* A clip's own name is shown as it stands; the stand-in for no name is translated. */}
+        <span className="prop-header-name" translate={name === t("Clip") ? undefined : "no"} title={clip.name || undefined}>
+          {name}
         </span>
         <button type="button" className="prop-icon-button" data-action="reset-fx" title={t("Quitar todos los efectos")} onClick={() => onClip(uid, (s) => s.resetClipFx(uid))}>
           <Icon name="reset" size={14} />

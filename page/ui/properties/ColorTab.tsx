@@ -104,6 +104,7 @@ export function ColorTab({ clip, fx }: ClipTabProps) {
               key={filter.label}
               className="prop-chip"
               label={filter.untranslated ? filter.label : t(filter.label)}
+              untranslated={filter.untranslated}
               onClick={() => writeFx(uid, filter.patch)}
             />
           ))}

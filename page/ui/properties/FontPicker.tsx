@@ -31,7 +31,7 @@ export function FontPicker({ value, onChange }: FontPickerProps) {
   return (
     <div className={`font-picker${open ? " is-open" : ""}`}>
       <button type="button" className="font-picker-current" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <span className="font-picker-name" style={{ fontFamily: fontFamilyCss(value) }}>
+        <span className="font-picker-name" translate="no" style={{ fontFamily: fontFamilyCss(value) }}>
           {value}
         </span>
         <Icon name={open ? "chevronUp" : "chevronDown"} size={14} />
@@ -48,8 +48,9 @@ export function FontPicker({ value, onChange }: FontPickerProps) {
             value={search}
             onChange={(e) => setSearch(e.currentTarget.value)}
           />
-          <div className="font-picker-scroll">
-            {groups.length === 0 ? <p className="prop-hint">{t("Sin resultados")}</p> : null}
+          {groups.length === 0 ? <p className="prop-hint">{t("Sin resultados")}</p> : null}
+          {/* Group headings and family names are shown as they stand in every language. */}
+          <div className="font-picker-scroll" translate="no">
             {groups.map((group) => (
               <div key={group.group} className="font-picker-group">
                 <div className="font-picker-group-label">{group.group}</div>

@@ -10,11 +10,13 @@ export interface SectionButtonProps {
   title?: string;
   /** Lit while its value is in force (presets). */
   active?: boolean;
+  /** The label is shown as it stands in every language. */
+  untranslated?: boolean;
   className?: string;
 }
 
 /** A button of a section: an action, or one of a row of presets. */
-export function SectionButton({ label, icon, onClick, disabled, title, active, className = "" }: SectionButtonProps) {
+export function SectionButton({ label, icon, onClick, disabled, title, active, untranslated, className = "" }: SectionButtonProps) {
   return (
     <button
       type="button"
@@ -23,6 +25,7 @@ export function SectionButton({ label, icon, onClick, disabled, title, active, c
       onClick={onClick}
       disabled={disabled}
       title={title}
+      translate={untranslated ? "no" : undefined}
     >
       {icon ? <Icon name={icon} size={14} /> : null}
       <span>{label}</span>

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { isDesktopApp } from "../../core/model";
 import { useTranslator } from "../../i18n/translator";
-import { onClip, writeFx } from "./clipWrites";
+import { useEditorStore } from "../../core/store/editorStore";
+import { writeFx } from "./clipWrites";
 import { formatSpeedPreset, formatTimes } from "./formatValues";
 import { PropertySection } from "./PropertySection";
 import { speedPresets, speedPresetTolerance } from "./propertyTables";
@@ -64,11 +65,8 @@ function ReverseVideo({ uid }: { uid: string }) {
   const reverse = async () => {
     setReversing(true);
     try {
-      let render: Promise<unknown> = Promise.resolve();
-      onClip(uid, (s) => {
-        render = s.renderReverse(uid);
-      });
-      await render;
+      const store = useEditorStore.getState();
+      if (store.getClip(uid)) await store.renderReverse(uid);
     } catch {
       // the store's generation status shows the failure
     } finally {

@@ -120,7 +120,7 @@ describe("the font picker", () => {
     expect(texts(".font-picker-group-label")).toEqual(["Mono / Retro"]);
     expect(texts(".font-picker-family")).toEqual(["JetBrains Mono", "Roboto Mono", "Major Mono Display"]);
     search("qqq");
-    expect(texts(".font-picker-scroll .prop-hint")).toEqual(["Sin resultados"]);
+    expect(texts(".font-picker-list .prop-hint")).toEqual(["Sin resultados"]);
   });
 
   it("choosing a family writes it, closes the list and forgets the search; closing by the button keeps it", () => {

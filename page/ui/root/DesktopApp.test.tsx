@@ -83,6 +83,24 @@ describe("DesktopApp layout", () => {
     expect(panelTitles()).toEqual(["Medios", "Vista previa", "Línea de tiempo"]);
   });
 
+  it.each([
+    ["a video clip", testClip("c1"), ".clip-properties[data-kind='video']"],
+    ["an image clip", testClip("c1", { isImage: true }), ".clip-properties[data-kind='image']"],
+    ["a text clip", testClip("c1", { isText: true, type: "text", text: "Hola" }), ".text-properties"],
+  ])("shows the panel of %s, and closes the column when the clip is deleted under it", (_label, clip, panel) => {
+    act(() => useEditorStore.setState({ videoTracks: [[clip]], selectedUid: "c1", selectedUids: ["c1"] }));
+    expect($(`.workspace-right ${panel}`)).not.toBeNull();
+    act(() => useEditorStore.getState().removeClip("c1", "video"));
+    expect($(".workspace-right")).toBeNull();
+  });
+
+  it("makes a fresh panel for each newly selected clip", () => {
+    act(() => useEditorStore.setState({ videoTracks: [[testClip("c1"), testClip("c2", { timelineStart: 5 })]], selectedUid: "c1", selectedUids: ["c1"] }));
+    act(() => $('[data-tab="color"]')!.click());
+    act(() => useEditorStore.getState().setSelected("c2"));
+    expect($(".prop-tab.is-active")!.dataset.tab).toBe("transform");
+  });
+
   it("keeps no right column for a selected uid that matches no clip", () => {
     act(() => useEditorStore.setState({ selectedUid: "gone" }));
     expect($(".workspace-right")).toBeNull();
