@@ -3,6 +3,11 @@ import { Icon } from "../icons/Icon";
 import { keyStops } from "./keyStops";
 import "./properties.css";
 
+const steps = [
+  { which: "previous", icon: "chevronLeft", title: "Keyframe anterior" },
+  { which: "next", icon: "chevronRight", title: "Keyframe siguiente" },
+] as const;
+
 export interface KeyframeControlsProps {
   keys: readonly { t: number }[];
   /** The clip-local playhead time, never below 0. */
@@ -22,30 +27,16 @@ export function KeyframeControls({ keys, localTime, onToggle, onGoTo }: Keyframe
   const state = stops.atPlayhead ? "on" : keys.length > 0 ? "has" : "plain";
   return (
     <span className="prop-keys">
-      {keys.length > 0 ? (
-        <>
-          <button
-            type="button"
-            className="prop-key-step"
-            data-key="previous"
-            title={t("Keyframe anterior")}
-            disabled={!stops.previous}
-            onClick={() => stops.previous && onGoTo(stops.previous.t)}
-          >
-            <Icon name="chevronLeft" size={14} />
-          </button>
-          <button
-            type="button"
-            className="prop-key-step"
-            data-key="next"
-            title={t("Keyframe siguiente")}
-            disabled={!stops.next}
-            onClick={() => stops.next && onGoTo(stops.next.t)}
-          >
-            <Icon name="chevronRight" size={14} />
-          </button>
-        </>
-      ) : null}
+      {keys.length > 0
+        ? steps.map(({ which, icon, title }) => {
+            const key = stops[which];
+            return (
+              <button key={which} type="button" className="prop-key-step" data-key={which} title={t(title)} disabled={!key} onClick={() => key && onGoTo(key.t)}>
+                <Icon name={icon} size={14} />
+              </button>
+            );
+          })
+        : null}
       <button
         type="button"
         className="prop-key-diamond"
