@@ -1,20 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hexToRgb, hueBandWeight, needsColorPass, toneCurveLut } from "./color";
-
-describe("hexToRgb", () => {
-  it.each([
-    { color: "#ff8000", rgb: { r: 255, g: 128, b: 0 } },
-    { color: "00d000", rgb: { r: 0, g: 208, b: 0 } },
-    { color: "#abc", rgb: { r: 170, g: 187, b: 204 } },
-    { color: "#FFF", rgb: { r: 255, g: 255, b: 255 } },
-    { color: "", rgb: { r: 0, g: 0, b: 0 } },
-    { color: undefined, rgb: { r: 0, g: 0, b: 0 } },
-    { color: "red", rgb: { r: 0, g: 0, b: 0 } },
-    { color: "#12zz56", rgb: { r: 0, g: 0, b: 0 } },
-  ])("$color → $rgb", ({ color, rgb }) => {
-    expect(hexToRgb(color)).toEqual(rgb);
-  });
-});
+import { hueBandWeight, needsColorPass, toneCurveLut } from "./color";
 
 describe("toneCurveLut", () => {
   const zero = { shadows: 0, darks: 0, lights: 0, highlights: 0 };

@@ -1,22 +1,6 @@
-// Colour helpers of the compositor's pixel passes.
+// Colour helpers of the compositor's pixel passes (colour texts are read by contract/color).
 
 import type { ClipFx } from "../../contract/clipFx";
-
-export interface Rgb {
-  r: number;
-  g: number;
-  b: number;
-}
-
-/** "#rgb" or "#rrggbb" to bytes; empty counts as black, and so does a text that is not hexadecimal. */
-export function hexToRgb(color: string | null | undefined): Rgb {
-  let hex = String(color ?? "").replace(/^#/, "");
-  if (hex === "") hex = "000000";
-  if (hex.length === 3) hex = [...hex].map((d) => d + d).join("");
-  if (!/^[0-9a-f]+$/i.test(hex)) return { r: 0, g: 0, b: 0 };
-  const n = Number.parseInt(hex, 16);
-  return { r: Math.floor(n / 65536) % 256, g: Math.floor(n / 256) % 256, b: n % 256 };
-}
 
 export type ToneFx = Pick<ClipFx, "shadows" | "darks" | "lights" | "highlights">;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type ClipFx, defaultClipFx } from "../../../contract/clipFx";
 import { type AudioFx, defaultAudioFx } from "../../../contract/audioFx";
-import { BAD_KEY_COLOR, atempoChain, audioFxChain, buildClipVf, clampNum, dbToLin, keyColorHex, toneDelta, vignetteAngle } from "./clipFilters";
+import { BAD_KEY_COLOR, atempoChain, audioFxChain, buildClipVf, clampNum, dbToLin, toneDelta, vignetteAngle } from "./clipFilters";
 import { chainPicture, runChainOnTestPicture } from "./testing/outputProbe";
 
 type FxPatch = Partial<Omit<ClipFx, "crop" | "chroma" | "audio">> & {
@@ -109,7 +109,6 @@ describe("buildClipVf", () => {
 
   it("keys the default green when the colour is missing", () => {
     expect(buildClipVf(fx({ chroma: { enabled: true, color: "" } }), 64, 48)).toBe("chromakey=0x00d000:0.300:0.100");
-    expect(keyColorHex("#ABC")).toBe("aabbcc");
   });
 
   it("darkens the corners more as the vignette amount grows", async () => {

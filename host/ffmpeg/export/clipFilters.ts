@@ -4,6 +4,7 @@
 
 import type { AudioFx, EqBandKey } from "../../../contract/audioFx";
 import type { ClipFx } from "../../../contract/clipFx";
+import { hexColorDigits } from "../../../contract/color";
 import { fixed, shortest, whole } from "./numberText";
 
 /** `v` read as a number (anything else, and 0, gives 0), limited to [a, b]. */
@@ -51,15 +52,6 @@ export const FX_EQ_BANDS: ReadonlyArray<{ key: EqBandKey; frequency: number }> =
 
 export const DEFAULT_KEY_COLOR = "#00d000";
 export const BAD_KEY_COLOR = "El color del croma no es valido: se espera #rgb o #rrggbb.";
-
-/** "rrggbb" of a "#rgb" or "#rrggbb" colour (3 digits doubled), or null for anything else. */
-export function keyColorHex(color: unknown): string | null {
-  if (typeof color !== "string") return null;
-  const m = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/.exec(color);
-  if (!m) return null;
-  const digits = m[1].length === 3 ? [...m[1]].map((c) => c + c).join("") : m[1];
-  return digits.toLowerCase();
-}
 
 const set = (v: unknown): boolean => (typeof v === "number" ? v !== 0 && !Number.isNaN(v) : v === true);
 const present = (v: unknown): v is number => typeof v === "number" && !Number.isNaN(v);
@@ -191,7 +183,7 @@ export function buildClipVf(fx: ClipFx | null | undefined, W: number, H: number,
 
   if (fx.chroma?.enabled) {
     const given = fx.chroma.color;
-    const hex = given === undefined || given === null || given === "" ? keyColorHex(DEFAULT_KEY_COLOR) : keyColorHex(given);
+    const hex = given === undefined || given === null || given === "" ? hexColorDigits(DEFAULT_KEY_COLOR) : hexColorDigits(given);
     if (!hex) throw new Error(BAD_KEY_COLOR);
     const filter = `chromakey=0x${hex}:${fixed(clampNum(fx.chroma.similarity, 0.01, 1), 3)}:${fixed(clampNum(fx.chroma.smoothness, 0, 1), 3)}`;
     out.push(keep && alphaPresent ? keyingAlpha(filter) : filter);

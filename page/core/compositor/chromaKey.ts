@@ -1,5 +1,5 @@
 import type { ChromaKey } from "../../../contract/clipFx";
-import { hexToRgb } from "../color";
+import { hexToRgb } from "../../../contract/color";
 import { previewQuality } from "../previewQuality";
 import { readBackCanvas, sizeSurface, type Surface } from "./surfaces";
 

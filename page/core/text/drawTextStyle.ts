@@ -1,7 +1,7 @@
 // The one canvas text renderer: a text style onto a 2D surface of W × H pixels.
 
 import { fontFamilyCss, fontWeightFor } from "./fontGroups";
-import { hexToRgba } from "./textColor";
+import { hexToRgba } from "../../../contract/color";
 import { type PartialTextStyle, type TextStyle, resolveTextStyle } from "./textStyle";
 
 export type TextSurface = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;

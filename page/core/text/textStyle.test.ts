@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { fontFamilyCss, fontGroups, fontWeightFor, heavyBoldFamilies } from "./fontGroups";
-import { hexToRgba } from "./textColor";
 import { defaultTextStyle, resolveTextStyle } from "./textStyle";
 
 describe("defaultTextStyle", () => {
@@ -57,23 +56,6 @@ describe("resolveTextStyle", () => {
     const s = resolveTextStyle({ shadow });
     expect(s.shadow).toEqual(shadow);
     expect(s.shadow).not.toBe(shadow);
-  });
-});
-
-describe("hexToRgba", () => {
-  it.each([
-    ["#abc", 0.5, "rgba(170,187,204,0.5)"],
-    ["#ff8000", 1, "rgba(255,128,0,1)"],
-    ["ff8000", 0.25, "rgba(255,128,0,0.25)"],
-    ["", 0.3, "rgba(0,0,0,0.3)"],
-    ["red", 0.7, "rgba(0,0,0,0.7)"],
-    [undefined, 1, "rgba(0,0,0,1)"],
-  ])("%s with alpha %s gives %s", (color, alpha, expected) => {
-    expect(hexToRgba(color, alpha)).toBe(expected);
-  });
-
-  it("writes alpha 1 when none is given", () => {
-    expect(hexToRgba("#000")).toBe("rgba(0,0,0,1)");
   });
 });
 

@@ -1,24 +1,46 @@
 import { describe, expect, it } from "vitest";
-import { hexToRgba, isColorText, safeColor } from "./color";
+import { hexColorDigits, hexToRgb, hexToRgba, isColorText, safeColor } from "./color";
 
-describe("hexToRgba", () => {
+describe("hexToRgb and hexToRgba: one reading for every caller", () => {
   it.each<[unknown, number | undefined, string]>([
     ["#f97316", 0.5, "rgba(249,115,22,0.5)"],
     ["#fff", undefined, "rgba(255,255,255,1)"],
-    ["fff", 1, "rgba(255,255,255,1)"],
-    ["#abc", 1, "rgba(170,187,204,1)"],
-    ["", 1, "rgba(0,0,0,1)"],
-    [undefined, 0.3, "rgba(0,0,0,0.3)"],
-    ["transparent", 1, "rgba(0,0,0,1)"],
+    ["#abc", 0.5, "rgba(170,187,204,0.5)"],
+    ["#FFF", 1, "rgba(255,255,255,1)"],
+    ["ff8000", 0.25, "rgba(255,128,0,0.25)"],
+    ["00d000", 1, "rgba(0,208,0,1)"],
+    ["", 0.3, "rgba(0,0,0,0.3)"],
+    [undefined, 1, "rgba(0,0,0,1)"],
+    [null, 1, "rgba(0,0,0,1)"],
+    [42, 1, "rgba(0,0,0,1)"],
     // eight digits: the number's low 24 bits, the last six digits
     ["#11223344", 1, "rgba(34,51,68,1)"],
-    // read as far as the hexadecimal digits go
-    ["#12zz", 1, "rgba(0,0,18,1)"],
-    ["#ff0000 junk", 1, "rgba(255,0,0,1)"],
+    // a text that is not hexadecimal throughout is black, however it begins
+    ["red", 0.7, "rgba(0,0,0,0.7)"],
+    ["transparent", 1, "rgba(0,0,0,1)"],
+    ["#12zz56", 1, "rgba(0,0,0,1)"],
+    ["#12zz", 1, "rgba(0,0,0,1)"],
+    ["#ff0000 junk", 1, "rgba(0,0,0,1)"],
     // an alpha that is not a number would break the colour
     ["#ff0000", Number.NaN, "rgba(255,0,0,1)"],
   ])("%j with alpha %j → %s", (color, alpha, expected) => {
     expect(hexToRgba(color, alpha)).toBe(expected);
+    const { r, g, b } = hexToRgb(color);
+    expect(expected.startsWith(`rgba(${r},${g},${b},`)).toBe(true);
+  });
+});
+
+describe("hexColorDigits", () => {
+  it.each<[unknown, string | null]>([
+    ["#ABC", "aabbcc"],
+    ["#00D000", "00d000"],
+    ["00d000", null],
+    ["#0f0f", null],
+    ["#00ff00:1:1,drawtext=text=x", null],
+    ["green", null],
+    [65280, null],
+  ])("%j → %j", (color, expected) => {
+    expect(hexColorDigits(color)).toBe(expected);
   });
 });
 
