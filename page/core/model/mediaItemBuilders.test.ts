@@ -27,13 +27,13 @@ describe("page files", () => {
     expect(pageMediaKind({ type, name })).toBe(kind);
   });
 
-  it("makes an image ready to show and a video waiting for its length", () => {
-    const file = new File([], "a.png");
+  it("makes an image ready to show and a video waiting for its length, each with its byte size", () => {
+    const file = new File(["12345"], "a.png");
     expect(pageMediaItem("m_1", file, "blob:1", "image")).toEqual({
-      id: "m_1", file, url: "blob:1", previewUrl: "blob:1", thumbnailUrl: "blob:1", name: "a.png", type: "image", path: null,
+      id: "m_1", file, url: "blob:1", previewUrl: "blob:1", thumbnailUrl: "blob:1", name: "a.png", type: "image", path: null, sizeBytes: 5,
       isImage: true, originalDuration: 3600, hasAudio: false, hasVideo: false, sprite: null, waveform: null,
     });
-    expect(pageMediaItem("m_2", file, "blob:2", "video")).toMatchObject({ type: "video", originalDuration: 0, hasAudio: true, hasVideo: true, thumbnailUrl: null, proxyState: "idle" });
+    expect(pageMediaItem("m_2", file, "blob:2", "video")).toMatchObject({ type: "video", originalDuration: 0, hasAudio: true, hasVideo: true, thumbnailUrl: null, proxyState: "idle", sizeBytes: 5 });
   });
 
   it.each([

@@ -80,9 +80,9 @@ export function pageMediaKind(file: { type?: string; name: string }): MediaItem[
   return null;
 }
 
-/** A page file as a pool entry at its object address; its length and size are measured later. */
+/** A page file as a pool entry at its object address, with its byte size; its length and frame size are measured later. */
 export function pageMediaItem(id: string, file: File, url: string, kind: MediaItem["type"]): MediaItem {
-  const common = { id, file, url, previewUrl: url, name: file.name, path: null, ...noAssets };
+  const common = { id, file, url, previewUrl: url, name: file.name, path: null, sizeBytes: file.size, ...noAssets };
   if (kind === "image") return { ...common, thumbnailUrl: url, type: "image", isImage: true, originalDuration: imageSourceSeconds, hasAudio: false, hasVideo: false };
   return { ...common, type: kind, originalDuration: 0, hasAudio: true, hasVideo: kind === "video", thumbnailUrl: null, proxyState: "idle" };
 }

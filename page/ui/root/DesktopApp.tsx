@@ -8,6 +8,7 @@ import { GenerationToast } from "../generation/GenerationToast";
 import { Icon } from "../icons/Icon";
 import { useLayoutStore } from "../layout/layoutStore";
 import { PanelChrome } from "../layout/PanelChrome";
+import { LeftPanel } from "../leftPanel/LeftPanel";
 import { ClipPropertiesPanel } from "../properties/ClipPropertiesPanel";
 import { TextPropertiesPanel } from "../properties/TextPropertiesPanel";
 import { Resizer } from "../layout/Resizer";
@@ -113,7 +114,9 @@ function DesktopPanels() {
   return (
     <main className="workspace">
       <div className="workspace-column workspace-left" style={{ width: detached.media ? detachedSize.side : sizes.leftWidth }}>
-        <PanelChrome id="media" title={t("Medios")} icon="folder" />
+        <PanelChrome id="media" title={t("Medios")} icon="folder">
+          <LeftPanel />
+        </PanelChrome>
       </div>
       {detached.media ? null : <Resizer sizeKey="leftWidth" orientation="col" dir={1} />}
 
