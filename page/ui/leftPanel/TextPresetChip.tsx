@@ -5,6 +5,8 @@ import type { TextPreset } from "../../core/text/textPresets";
 import { defaultTextStyle } from "../../core/text/textStyle";
 
 const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+// Hundredths of a pixel are as fine as a style needs, and keep the text free of float noise.
+const px = (v: number) => `${Math.round(v * 100) / 100}px`;
 
 /**
  * The look of a preset's one-line sample: the default style with the preset's fields laid over
@@ -21,12 +23,12 @@ export function presetChipStyle(preset: Pick<TextPreset, "style">): CSSPropertie
     fontWeight: s.bold ? 800 : 400,
     fontStyle: s.italic ? "italic" : "normal",
     color: s.color,
-    letterSpacing: `${num(s.letterSpacing) * 6}px`,
+    letterSpacing: px(num(s.letterSpacing) * 6),
   };
   if (s.shadow?.enabled) {
-    style.textShadow = `${num(s.shadow.dx) * 14}px ${num(s.shadow.dy) * 14}px ${num(s.shadow.blur) * 26}px ${s.shadow.color}`;
+    style.textShadow = `${px(num(s.shadow.dx) * 14)} ${px(num(s.shadow.dy) * 14)} ${px(num(s.shadow.blur) * 26)} ${s.shadow.color}`;
   }
-  if (s.stroke?.enabled) style.WebkitTextStroke = `${Math.max(0.5, num(s.stroke.width) * 7)}px ${s.stroke.color}`;
+  if (s.stroke?.enabled) style.WebkitTextStroke = `${px(Math.max(0.5, num(s.stroke.width) * 7))} ${s.stroke.color}`;
   if (s.bg?.enabled) {
     style.padding = "4px 9px";
     style.borderRadius = 6;
