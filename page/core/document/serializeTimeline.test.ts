@@ -64,11 +64,24 @@ describe("serializeTimeline", () => {
   });
 
   it("without a media item, the clip says whether it has sound", () => {
-    const state = timeline([[clip("a", { mediaId: "gone", hasAudio: false, path: "/x.mp4" }), clip("b", { mediaId: "gone" })]]);
+    const state = timeline([[clip("a", { mediaId: undefined, hasAudio: false, path: "/x.mp4" }), clip("b", { mediaId: undefined })]]);
     expect(serializeTimeline(state).videoTracks[0].map((c) => [c.path, c.hasAudio])).toEqual([
       ["/x.mp4", false],
       [null, true],
     ]);
+  });
+
+  it("leaves out a clip whose media item was removed, and the transitions that touch it, as the preview does", () => {
+    const state = timeline([[clip("a"), clip("b", { mediaId: "gone", path: "/gone.mp4", timelineStart: 10 })], [clip("c", { mediaId: "gone" })]], {
+      audioTracks: [[clip("s", { mediaId: "gone" }), clip("t")]],
+      transitions: [{ fromUid: "a", toUid: "b", duration: 1, type: "fade" }],
+    });
+    const spec = serializeTimeline(state);
+    expect(spec.videoTracks.map((t) => t.map((c) => c.uid))).toEqual([["a"], []]);
+    expect(spec.audioClips.map((c) => c.uid)).toEqual(["t"]);
+    expect(spec.transitions).toEqual([]);
+    // A range keeps the same rule.
+    expect(serializeTimelineRange(state, 0, 20).videoTracks.map((t) => t.map((c) => c.uid))).toEqual([["a"], []]);
   });
 
   it("hands a text clip whole, silenced", () => {

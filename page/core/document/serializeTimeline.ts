@@ -1,7 +1,7 @@
 // The timeline as every export path receives it: plain clip specs with their sources resolved
 // and their effects completed, whole or cut to a span of the timeline.
 
-import { type Clip, type Keyframes, type MediaItem, type Track, type Transition, resolveClipFx } from "../model";
+import { type Clip, type Keyframes, type MediaItem, type Track, type Transition, isClipMediaMissing, resolveClipFx } from "../model";
 import { clipEnd, clipSpeed } from "../../../contract/clipTiming";
 import type { ClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
 
@@ -39,14 +39,23 @@ export function clipSpecOf(clip: Clip, media: MediaItem | undefined): ClipSpec {
   } as ClipSpec;
 }
 
-/** Every clip as a spec: video tracks in layer order, the audio tracks' clips in one list. */
+/**
+ * Every clip as a spec: video tracks in layer order, the audio tracks' clips in one list. A clip
+ * whose media item is gone is left out, with its transitions, as the preview leaves it out.
+ */
 export function serializeTimeline(state: TimelineState): TimelineSpec {
   const mediaById = new Map(state.mediaItems.map((m) => [m.id, m]));
+  const present = (clip: Clip) => !isClipMediaMissing(clip, mediaById);
   const spec = (clip: Clip) => clipSpecOf(clip, clip.mediaId ? mediaById.get(clip.mediaId) : undefined);
+  const videoTracks = state.videoTracks.map((track) => track.filter(present).map(spec));
+  const audioClips = state.audioTracks.flatMap((track) => track.filter(present).map(spec));
+  const kept = new Set([...videoTracks.flat(), ...audioClips].map((c) => c.uid));
   return {
-    videoTracks: state.videoTracks.map((track) => track.map(spec)),
-    audioClips: state.audioTracks.flatMap((track) => track.map(spec)),
-    transitions: state.transitions.map(({ fromUid, toUid, duration, type }) => ({ fromUid, toUid, duration, type })),
+    videoTracks,
+    audioClips,
+    transitions: state.transitions
+      .filter((t) => kept.has(t.fromUid) && kept.has(t.toUid))
+      .map(({ fromUid, toUid, duration, type }) => ({ fromUid, toUid, duration, type })),
   } as TimelineSpec;
 }
 

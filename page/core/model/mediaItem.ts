@@ -31,3 +31,12 @@ export function isImageFileName(name: string): boolean {
   const ext = (dot >= 0 ? text.slice(dot + 1) : text).toLowerCase();
   return imageExtensions.includes(ext);
 }
+
+/**
+ * Whether a clip names a media item the pool no longer holds (its item was removed). Such a
+ * clip keeps its place on its track and shows as missing there, while the preview and every
+ * export leave it out, so that what plays is what exports, on every platform and after a reload.
+ */
+export function isClipMediaMissing(clip: { mediaId?: string; isText?: true }, pool: { has(id: string): boolean }): boolean {
+  return clip.isText !== true && typeof clip.mediaId === "string" && !pool.has(clip.mediaId);
+}

@@ -369,6 +369,20 @@ describe("media and lifecycle", () => {
     expect(b.src).toBe("");
   });
 
+  it("lets go of the elements of clips whose media item is removed; the clips stay and playing goes on", async () => {
+    setProject([[clip("a"), clip("b", { mediaId: "m2", timelineStart: 10 })]], [[clip("s", { mediaId: "m2" })]], [], [item("m1"), item("m2")]);
+    const r = start();
+    const [b, sound] = [r.video("b"), r.audio("s")];
+    useEditorStore.getState().removeMediaItem("m2");
+    expect([r.engine.media.videos.has("b"), r.engine.media.audios.has("s")]).toEqual([false, false]);
+    expect([b.src, sound.src]).toEqual(["", ""]);
+    expect(s().videoTracks[0].map((c) => c.uid)).toEqual(["a", "b"]);
+    s().setPlaying(true);
+    await play(r, 200);
+    expect(s().isPlaying).toBe(true);
+    expect(r.draws.at(-1)!.t).toBeGreaterThan(0.1);
+  });
+
   it("gives an existing element the new address when the media item's changes", () => {
     setProject([[clip("a")]]);
     const r = start();

@@ -5,7 +5,7 @@
 import { LiveAudio } from "../liveAudio";
 import type { Clip, Track } from "../model/clip";
 import { clipSourceTime } from "../model/clip";
-import type { MediaItem } from "../model/mediaItem";
+import { type MediaItem, isClipMediaMissing } from "../model/mediaItem";
 import type { GraphicFrameSource } from "../raster/graphicTypes";
 import { loadWebGraphics } from "../raster/webGraphics";
 import { pauseQuietly } from "./elementSteps";
@@ -94,8 +94,10 @@ export function syncPreviewMedia(
 ): void {
   const items = new Map(mediaItems.map((m) => [m.id, m]));
   const itemOf = (clip: Clip) => (clip.mediaId ? items.get(clip.mediaId) : undefined);
-  const videoClips = videoTracks.flat();
-  const audioClips = audioTracks.flat();
+  // A clip whose item is gone lets go of what it held: it neither shows nor sounds.
+  const present = (clip: Clip) => !isClipMediaMissing(clip, items);
+  const videoClips = videoTracks.flat().filter(present);
+  const audioClips = audioTracks.flat().filter(present);
   const videoUids = new Set(videoClips.map((c) => c.uid));
   const audioUids = new Set(audioClips.map((c) => c.uid));
 
