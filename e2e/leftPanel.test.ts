@@ -2,9 +2,11 @@
 // as a user would: the pool's own picker, real HTML drag and drop, double-clicks, hovers and
 // clicks, checked in the store and in the pixels, and a reload for the stored favourites.
 
+import { execFile } from "node:child_process";
 import { copyFileSync, mkdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { promisify } from "node:util";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ClassicTransitions } from "../contract/classicTransitions";
@@ -15,6 +17,7 @@ import { buildLabPage } from "./desktopHostHarness";
 import { pollUntil } from "./pollUntil";
 import { type StaticServer, serveFolder } from "./server";
 
+const run = promisify(execFile);
 let folder: string;
 let server: StaticServer;
 let browser: LaunchedBrowser;
@@ -77,8 +80,8 @@ async function importThree() {
 const openTab = (id: string) => page.click(`.left-tab[data-tab="${id}"]`);
 
 /**
- * A stand-in drop target over the preview that records what a drop brings, for the drags whose
- * own target is elsewhere: what each data type held, and the allowed effect.
+ * A drop target over the preview that records what a drop brings, each data type's value and
+ * the allowed effect, beyond what the timeline's own targets read of it.
  */
 async function dropRecorder(): Promise<void> {
   await page.evaluate(() => {
@@ -110,7 +113,8 @@ beforeAll(async () => {
   folder = await buildLabPage();
   server = await serveFolder(folder);
   browser = await launchBrowser();
-  page = await browser.browser.newPage({ viewport: { width: 1480, height: 900 } });
+  // A Spanish system, so the editor shows the texts of its keys.
+  page = await browser.browser.newPage({ locale: "es-ES", viewport: { width: 1480, height: 900 } });
   page.on("pageerror", (err) => console.error("page error:", err.message));
   await page.goto(server.url);
   await page.waitForSelector(".left-panel");
@@ -152,12 +156,9 @@ describe("the media pool", () => {
     expect(await audio.locator(".pool-row-duration").textContent()).toBe("0:04");
 
     // The pictures themselves: the image's red, the video's mid-grey poster below its frame-number band.
-    const red = await meanColour(image.locator(".pool-thumb"));
-    expect(red[0]).toBeGreaterThan(180);
-    expect(red[1]).toBeLessThan(90);
-    const grey = await meanColour(video.locator(".pool-thumb"));
-    expect(Math.abs(grey[0] - 128)).toBeLessThan(30);
-    expect(Math.abs(grey[0] - grey[2])).toBeLessThan(12);
+    // A decoded picture may reach the screen a frame later.
+    await until(() => meanColour(image.locator(".pool-thumb")), ([r, g]) => r > 180 && g < 90, "the image's red thumbnail");
+    await until(() => meanColour(video.locator(".pool-thumb")), ([r, , b]) => Math.abs(r - 128) < 30 && Math.abs(r - b) < 12, "the video's grey poster");
   });
 
   it("carries each entry's id and type with the copy effect when dragged, and never imports it again", async () => {
@@ -177,40 +178,71 @@ describe("the media pool", () => {
     await removeRecorder();
   });
 
+  it("lands on the timeline's rows by a real drag: videos on a video row, sounds on an audio row, nothing elsewhere", async () => {
+    const ids = await state<Record<string, string>>("Object.fromEntries(s.mediaItems.map((m) => [m.type, m.id]))");
+    const video = page.locator(".pool-section-video .pool-card");
+    const audio = page.locator(".pool-section-audio .pool-row");
+    const videoRow = page.locator('.timeline-row[data-kind="video"][data-index="0"]');
+    const audioRow = page.locator('.timeline-row[data-kind="audio"][data-index="0"]');
+    // A row's own left part, clear of the clips the drops lay down.
+    const rowPoint = async (row: Locator) => {
+      const box = (await row.boundingBox())!;
+      return { x: box.x + 40, y: box.y + box.height / 2 };
+    };
+    await drag(video, await rowPoint(videoRow));
+    await until(() => state<number>("s.videoTracks.flat().length"), (n) => n === 1, "the dropped video");
+    // The magnet lays the second drop against the first: a joint between them.
+    await drag(video, await rowPoint(videoRow));
+    await until(() => state<number>("s.videoTracks.flat().length"), (n) => n === 2, "the second video");
+    await drag(audio, await rowPoint(audioRow));
+    await until(() => state<number>("s.audioTracks.flat().length"), (n) => n === 1, "the dropped sound");
+    expect(await state("s.videoTracks[0].map((c) => [c.mediaId, c.timelineStart])")).toEqual([
+      [ids.video, 0],
+      [ids.video, 3],
+    ]);
+    expect(await state("s.audioTracks[0].map((c) => c.mediaId)")).toEqual([ids.audio]);
+    expect(await page.locator(".timeline-clip").count()).toBe(3);
+
+    // A sound onto a video row, and a video onto the preview: nothing is added, nothing imported.
+    await drag(audio, await rowPoint(videoRow));
+    await drag(video, page.locator(".preview-player canvas"));
+    await page.waitForTimeout(200);
+    expect(await state("[s.videoTracks.flat().length, s.audioTracks.flat().length, s.mediaItems.length]")).toEqual([2, 1, 3]);
+  });
+
   it("double-click puts a sound at the playhead and a video where the timeline places it", async () => {
-    // Without the magnet, a clip goes where it is asked once its track holds something.
+    // Without the magnet, a clip goes where it is asked on a track with room for it.
     await act("s.setSnapEnabled(false)");
-    await page.dblclick(".pool-section-audio .pool-row");
-    await until(() => state<number>("s.audioTracks.flat().length"), (n) => n === 1, "the first sound clip");
     await act("s.setCurrentTime(6.5)");
     await page.dblclick(".pool-section-audio .pool-row");
     await until(() => state<number>("s.audioTracks.flat().length"), (n) => n === 2, "the second sound clip");
     expect(await state("s.audioTracks.flat().map((c) => c.timelineStart)")).toEqual([0, 6.5]);
 
     await page.dblclick(".pool-section-video .pool-card");
-    await page.dblclick(".pool-section-video .pool-card");
-    await until(() => state<number>("s.videoTracks.flat().length"), (n) => n === 2, "the video clips");
-    // 0, then the second is not put at the playhead: 6.5 would overlap nothing, 0 is taken, so a new track.
-    expect(await state("s.videoTracks.map((t) => t.map((c) => c.timelineStart))")).toEqual([[0], [0]]);
+    await until(() => state<number>("s.videoTracks.flat().length"), (n) => n === 3, "the third video clip");
+    // Not at the playhead: at 0, on a track of its own since 0 is taken.
+    expect(await state("s.videoTracks.map((t) => t.map((c) => c.timelineStart))")).toEqual([[0, 3], [0]]);
     await act("s.setSnapEnabled(true)");
   });
 
-  it("shows the remove button only under the pointer; it removes the item and leaves its clips", async () => {
+  it("shows a filmstrip's first frame as the thumbnail, not the whole strip", async () => {
+    // A strip of five 160 × 90 frames: the first red, the rest blue.
+    await run("ffmpeg", ["-hide_banner", "-loglevel", "error", "-y", "-f", "lavfi", "-i", "color=c=blue:s=800x90:d=1,drawbox=x=0:y=0:w=160:h=90:color=red:t=fill", "-frames:v", "1", join(folder, "strip.png")]);
+    await act(`s._addMediaItem({ id: "m_strip", name: "tira.mp4", type: "video", path: null, originalDuration: 5, width: 1280, height: 720, proxyState: "ready",
+      thumbnailUrl: "strip.png", sprite: { url: "strip.png", count: 5, frameW: 160, aspect: 16 / 9, duration: 5 } })`);
+    const thumb = page.locator('[data-media-id="m_strip"] .pool-thumb');
+    await until(() => meanColour(thumb), ([r, , b]) => r > 200 && b < 60, "the strip's red first frame");
+    expect(await page.locator('[data-media-id="m_strip"] .proxy-badge').textContent()).toBe("optimizado");
+    await act('s.removeMediaItem("m_strip")');
+  });
+
+  it("shows the remove button only under the pointer", async () => {
     const image = page.locator(".pool-section-image .pool-card");
+    await page.mouse.move(5, 5);
     expect(await image.locator(".pool-remove").isVisible()).toBe(false);
     await image.hover();
     expect(await image.locator(".pool-remove").isVisible()).toBe(true);
     expect(await image.locator(".pool-remove").getAttribute("title")).toBe("Quitar");
-
-    // The video's clip stays on the timeline when its item goes.
-    const video = page.locator(".pool-section-video .pool-card");
-    await video.hover();
-    await video.locator(".pool-remove").click();
-    await until(() => state<number>("s.mediaItems.length"), (n) => n === 2, "the removed video");
-    expect(await state("s.videoTracks.flat().length")).toBe(2);
-    expect(await page.locator(".pool-section-title").first().textContent()).toBe("Vídeos (0)");
-    // The page still stands.
-    expect(await page.locator(".error-screen").count()).toBe(0);
   });
 });
 
@@ -245,18 +277,21 @@ describe("the text tab", () => {
 });
 
 describe("the transitions tab", () => {
-  it("lists the 50 classic transitions in table order and carries the type of the one dragged", async () => {
+  it("lists the 50 classic transitions in table order; one dragged onto a joint becomes its transition", async () => {
     await openTab("transitions");
     expect(await page.locator(".transition-cell-name").allTextContents()).toEqual(ClassicTransitions.map((c) => c.name));
-    await dropRecorder();
+    // Back to the start, where the two videos lie end to end (the texts went onto a track of their own above them).
+    await act("s.setCurrentTime(0); s.setScrollLeft(0)");
+    const [from, to] = await state<string[]>("s.videoTracks.find((t) => t.length === 2 && !t[0].isText).map((c) => c.uid)");
     const circle = page.locator('.transition-cell[data-transition-type="circleopen"]');
     await circle.scrollIntoViewIfNeeded();
-    await drag(circle, page.locator("#drop-recorder"));
-    await until(dropped, (d) => d.length === 1, "the drop");
-    const [drop] = await dropped();
-    expect(drop.values["application/x-transition-type"]).toBe("circleopen");
-    expect(drop.effect).toBe("copy");
-    await removeRecorder();
+    const joint = page.locator(`.transition-zone[data-from="${from}"]`);
+    // The timeline scrolls down to the videos' track, under the texts' tracks.
+    await joint.scrollIntoViewIfNeeded();
+    await drag(circle, joint);
+    await until(() => state<unknown[]>("s.transitions"), (list) => list.length === 1, "the transition");
+    expect(await state("s.transitions.map((t) => [t.fromUid, t.toUid, t.type])")).toEqual([[from, to, "circleopen"]]);
+    await page.keyboard.press("Escape");
   });
 
   it("plays a tile while hovered and shows its midpoint again once the pointer leaves", async () => {
@@ -277,8 +312,41 @@ describe("the transitions tab", () => {
     await until(async () => Math.max(...(await meanColour(tile))), (v) => v < 12, "the midpoint again");
   });
 
+  it("removes a video from the pool; its clips stay, marked as missing, and the editor goes on", async () => {
+    await openTab("media");
+    const video = page.locator(".pool-section-video .pool-card");
+    await video.hover();
+    await video.locator(".pool-remove").click();
+    await until(() => state<number>("s.mediaItems.length"), (n) => n === 2, "the removed video");
+    expect(await page.locator(".pool-section-title").first().textContent()).toBe("Vídeos (0)");
+    expect(await state("s.videoTracks.flat().filter((c) => !c.isText).length")).toBe(3);
+    const missing = page.locator(".timeline-clip.is-missing");
+    expect(await missing.count()).toBe(3);
+    expect(await missing.first().locator(".clip-badge.is-missing").textContent()).toBe("Sin medio");
+    // The missing look by its colour: dark red stripes.
+    await missing.first().scrollIntoViewIfNeeded();
+    await page.locator(".workspace-timeline").screenshot({ path: join(shots, "timeline-missing.png") });
+    const [r, g, b] = await meanColour(missing.first());
+    expect(r).toBeGreaterThan(g + 10);
+    expect(r).toBeGreaterThan(b + 5);
+    // Playing across them works and the page stands.
+    await act("s.setCurrentTime(0); s.setPlaying(true)");
+    await until(() => state<number>("s.currentTime"), (t) => t > 0.3, "playback");
+    await act("s.setPlaying(false)");
+    expect(await page.locator(".error-screen").count()).toBe(0);
+    await openTab("transitions");
+  });
+
   it("keeps a starred transition in the favourites across a reload", async () => {
     const cell = page.locator('.transition-cell[data-transition-type="wipeleft"]');
+    await cell.scrollIntoViewIfNeeded();
+    await cell.hover();
+    // A press on the star that moves away starts no drag of the tile.
+    await dropRecorder();
+    await drag(cell.locator(".favorite-star"), page.locator("#drop-recorder"));
+    await page.waitForTimeout(200);
+    expect(await dropped()).toEqual([]);
+    await removeRecorder();
     await cell.hover();
     await cell.locator(".favorite-star").click();
     expect(await state("s.favorites")).toEqual([{ kind: "transition", refId: "wipeleft", group: "Transiciones", name: "Barrido Izq." }]);

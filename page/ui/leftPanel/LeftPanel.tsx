@@ -49,7 +49,11 @@ export function LeftPanel() {
       <div className="left-content">
         {tab === "media" ? <MediaPool /> : null}
         {tab === "text" ? <TextPanel /> : null}
-        {tab === "ai" ? <MotionAiPanel /> : null}
+        {tab === "ai" ? (
+          <div className="ai-tab">
+            <MotionAiPanel />
+          </div>
+        ) : null}
         {tab === "elements" ? <ElementsTab /> : null}
         {tab === "transitions" ? <TransitionsTab subTab={transitionsTab} onSubTab={setTransitionsTab} /> : null}
         {tab === "favorites" ? <FavoritesPanel /> : null}
@@ -69,7 +73,7 @@ function ElementsTab() {
         <p className="left-hint">
           <Icon name="shapes" size={14} />
           <span>
-            {t("Gráficos animados hechos con motion graphics: redes sociales, gráficos de datos, rótulos, marcos, intros y fondos. Haz clic en uno para previsualizarlo e insertarlo.")}
+            {t("Gráficos animados: sociales, gráficos de datos, rótulos, marcos, intros y fondos. Púlsalos para previsualizar e insertarlos.")}
           </span>
         </p>
         <TemplateGallery categories={["Sociales", "Gráficos", "Marcos", "Rótulos", "Cierres", "Intros", "Fondos"]} grouped />

@@ -78,7 +78,7 @@ export function TextPanel() {
           <>
             <p className="left-hint">
               <Icon name="film" size={14} />
-              <span>{t("Textos animados hechos con motion graphics. Haz clic en uno para previsualizarlo e insertarlo como una capa.")}</span>
+              <span>{t("Textos animados. Púlsalos para previsualizar e insertarlos como capa.")}</span>
             </p>
             <TemplateGallery categories={["Títulos", "Captions"]} grouped />
           </>
@@ -109,11 +109,11 @@ export function TextPresetTile({ preset }: { preset: TextPreset }) {
       }}
     >
       <FavoriteStar kind="text-style" refId={preset.id} group="Textos" name={preset.name} />
-      <div className="preset-sample">
+      <div className="preset-sample" translate="no">
         <TextPresetChip preset={preset} />
       </div>
       <div className="preset-foot">
-        <span>{preset.name}</span>
+        <span translate="no">{preset.name}</span>
         <Icon name="plus" size={12} />
       </div>
     </div>

@@ -45,7 +45,7 @@ export function TransitionsTab({ subTab, onSubTab }: { subTab: TransitionsSubTab
           <p className="left-hint">
             <Icon name="film" size={14} />
             <span>
-              {t("Transiciones animadas hechas con motion graphics que tapan el corte.")} <strong>{t("Arrástralas entre dos clips")}</strong>{" "}
+              {t("Transiciones stinger: cubren el corte.")} <strong>{t("Arrástralas entre dos clips")}</strong>{" "}
               {t("(como las clásicas) y se colocan centradas en la unión. Se generan una sola vez y luego se reutilizan al instante. Clic para personalizar colores.")}
             </span>
           </p>
@@ -70,7 +70,9 @@ export function ClassicTransitionCell({ type, name, withHoverHint = true }: { ty
     >
       <FavoriteStar kind="transition" refId={type} group="Transiciones" name={name} />
       <TransitionTile type={type} />
-      <div className="transition-cell-name">{name}</div>
+      <div className="transition-cell-name" translate="no">
+        {name}
+      </div>
     </div>
   );
 }

@@ -7,11 +7,7 @@ import type { DragEvent as ReactDragEvent } from "react";
 import { textPresetDragType } from "../../core/canvasTools/textPresetDrop";
 import type { MediaItem } from "../../core/model";
 import type { TextPreset } from "../../core/text/textPresets";
-import { mediaDragType } from "../root/fileDrop";
-
-export const mediaIdDragType = mediaDragType;
-export const mediaTypeDragType = "application/x-media-type";
-export const transitionDragType = "application/x-transition-type";
+import { mediaIdDragType, mediaTypeDragType, transitionDragType } from "../timeline/dropData";
 
 /**
  * Shows `name` as the drag image, held `x`, `y` px from its top left. The label is put off

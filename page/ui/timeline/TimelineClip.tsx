@@ -1,7 +1,8 @@
 import "./TimelineClip.css";
 import { type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, memo } from "react";
-import { type Clip, type TrackKind, clipSpeed, clipTimelineDuration, isDesktopApp } from "../../core/model";
+import { type Clip, type TrackKind, clipSpeed, clipTimelineDuration, isClipMediaMissing, isDesktopApp } from "../../core/model";
 import { useEditorStore } from "../../core/store/editorStore";
+import { useTranslator } from "../../i18n/translator";
 import { Icon } from "../icons/Icon";
 import { blockWidth, trimHandlePx } from "./clipDrag";
 import { startClipMove } from "./drags/clipMoveDrag";
@@ -28,12 +29,15 @@ type PressPart = "left" | "move" | "right";
 /** One clip block: its pictures and sound, its label and buttons, its moves and edge trims. */
 export const TimelineClip = memo(function TimelineClip({ clip, type, trackIndex, pixelsPerSecond, trackH, onContextMenu }: TimelineClipProps) {
   const env = useTimelineEnv();
+  const t = useTranslator();
   const media = useEditorStore((s) => (clip.mediaId ? s.mediaItems.find((m) => m.id === clip.mediaId) : undefined));
   const selected = useEditorStore((s) => s.selectedUids.includes(clip.uid));
   const incoming = useEditorStore((s) => s.transitions.find((t) => t.toUid === clip.uid)?.duration ?? 0);
   const outgoing = useEditorStore((s) => s.transitions.find((t) => t.fromUid === clip.uid)?.duration ?? 0);
   const dragged = useTimelineView((s) => s.draggedUid === clip.uid);
 
+  // Its item was removed from the pool: the block stays, marked, and neither shows nor exports.
+  const missing = isClipMediaMissing(clip, { has: (id) => media?.id === id });
   const videoRow = type === "video";
   const isText = clip.isText === true;
   const isImage = clip.isImage === true || media?.type === "image";
@@ -73,6 +77,7 @@ export const TimelineClip = memo(function TimelineClip({ clip, type, trackIndex,
     grouped && !selected ? "is-grouped" : "",
     dragged ? "is-dragged" : "",
     muted && videoRow ? "is-muted" : "",
+    missing ? "is-missing" : "",
   ]
     .filter(Boolean)
     .join(" ");
@@ -110,7 +115,7 @@ export const TimelineClip = memo(function TimelineClip({ clip, type, trackIndex,
       {isImage && (media?.thumbnailUrl || media?.previewUrl) ? (
         <div className="clip-still" style={{ backgroundImage: `url("${media.thumbnailUrl || media.previewUrl}")` }} />
       ) : null}
-      {!videoRow ? (
+      {!videoRow && !missing ? (
         waveform ? (
           <WaveformStrip {...waveformOf} height={Math.max(1, height - 10 - labelShadePx)} color="#3ccf6e" gradient />
         ) : (
@@ -129,6 +134,12 @@ export const TimelineClip = memo(function TimelineClip({ clip, type, trackIndex,
           {grouped ? <Icon name="link" size={11} /> : null}
           <Icon name={isText ? "type" : isImage ? "image" : videoRow ? "film" : "music"} size={11} />
           <span className="clip-name">{clip.name}</span>
+          {missing ? (
+            <span className="clip-badge is-missing" title={t("Su archivo se quitó de Medios: no se ve ni se exporta.")}>
+              <Icon name="alert" size={11} />
+              {t("Sin medio")}
+            </span>
+          ) : null}
           {muted && videoRow && !isImage && !isText ? <Icon name="volumeX" size={11} /> : null}
           {!isText && Math.abs(speed - 1) > 0.001 ? <span className="clip-badge">{speed.toFixed(2)}×</span> : null}
           {!isText && reversed ? (
