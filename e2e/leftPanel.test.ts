@@ -329,6 +329,10 @@ describe("the transitions tab", () => {
     const [r, g, b] = await meanColour(missing.first());
     expect(r).toBeGreaterThan(g + 10);
     expect(r).toBeGreaterThan(b + 5);
+    // Its properties open on a click, as for any clip.
+    await missing.first().locator(".clip-move").click();
+    await page.waitForSelector(".clip-properties");
+    expect(await page.locator(".prop-header-name").textContent()).toBe("costa");
     // Playing across them works and the page stands.
     await act("s.setCurrentTime(0); s.setPlaying(true)");
     await until(() => state<number>("s.currentTime"), (t) => t > 0.3, "playback");
