@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { titleVisibilityEnvelope, visibilityEnvelope } from "./envelopes";
+import { endFade, titleVisibilityEnvelope, visibilityEnvelope } from "./envelopes";
 
 const context = (frame: number) => ({ frame, width: 1920, height: 1080, fps: 30, durationInFrames: 90 });
 
@@ -21,5 +21,18 @@ describe("visibility envelopes over 90 frames", () => {
     expect(e.out).toBe(0);
     expect(e.vis).toBe(e.inn);
     expect(e).toMatchObject({ frame: 12, fps: 30 });
+  });
+});
+
+describe("endFade over the last 12 of 105 frames", () => {
+  it.each([
+    [0, 1],
+    [93, 1],
+    [99, 0.5],
+    // the last frame keeps 1/12; a frame past the end is held at 0
+    [104, 1 / 12],
+    [200, 0],
+  ])("at frame %d is %d", (frame, opacity) => {
+    expect(endFade({ ...context(frame), durationInFrames: 105 }, 12)).toBeCloseTo(opacity, 12);
   });
 });

@@ -2,7 +2,9 @@
 // `lead` frames. vis overshoots 1 with the in-spring; templates use it as opacity and scale.
 
 import type { FrameContext } from "../framework/composition";
+import { interpolate } from "../framework/interpolate";
 import { spring, type SpringConfig } from "../framework/spring";
+import { clampOptions } from "./ramps";
 
 export interface Envelope {
   frame: number;
@@ -23,3 +25,10 @@ export const visibilityEnvelope = (context: FrameContext, lead = 14): Envelope =
 
 /** The titles' envelope: in = spring(16, 130). */
 export const titleVisibilityEnvelope = (context: FrameContext, lead = 14): Envelope => envelope(context, lead, { damping: 16, stiffness: 130 });
+
+/**
+ * The fade of a whole picture toward transparent over its last `frames` frames: 1 up to frame
+ * N − frames, then falling linearly to 0 at frame N, so the last frame keeps 1 ÷ frames.
+ */
+export const endFade = ({ frame, durationInFrames }: FrameContext, frames: number): number =>
+  interpolate(frame, [durationInFrames - frames, durationInFrames], [1, 0], clampOptions);

@@ -1,12 +1,13 @@
 import { cinematicIntroFields } from "../../catalogue/titles";
 import type { TemplateProps } from "../../catalogue/types";
-import { FullFrame, clampOptions, easeOut, fontStacks, interpolate, nearest, readProps, spring, standardEase, useFrameContext } from "../../kit";
+import { FullFrame, clampOptions, easeOut, endFade, fontStacks, interpolate, nearest, readProps, spring, standardEase, useFrameContext } from "../../kit";
 
 const zoomEasing = easeOut(standardEase);
 
 /** An opening on a plain background: letterbox bars, a slow zoom out, a light sweep over the title, a fade at the end. */
 export function CinematicIntro({ props }: { props: TemplateProps }) {
-  const { frame: f, width: w, height: h, fps, durationInFrames: N } = useFrameContext();
+  const context = useFrameContext();
+  const { frame: f, width: w, height: h, fps, durationInFrames: N } = context;
   const p = readProps(cinematicIntroFields, props);
   const u = nearest(0.085 * w);
   const bg = p.color("bg");
@@ -20,7 +21,7 @@ export function CinematicIntro({ props }: { props: TemplateProps }) {
         overflow: "hidden",
         backgroundColor: bg,
         fontFamily: fontStacks.display,
-        opacity: interpolate(f, [N - 16, N], [1, 0], { left: "clamp" }),
+        opacity: endFade(context, 16),
       }}
     >
       <div

@@ -1,6 +1,6 @@
 import { countdownFields, countdownStart } from "../../catalogue/titles";
 import type { TemplateProps } from "../../catalogue/types";
-import { FullFrame, clampOptions, fontStacks, hexToRgba, interpolate, nearest, readProps, safeColor, spring, useFrameContext } from "../../kit";
+import { FullFrame, clampOptions, fontStacks, hexToRgba, interpolate, nearest, readProps, ringArc, safeColor, spring, useFrameContext } from "../../kit";
 
 /** One number a second, punching in, inside a ring that empties back to the top over each second. */
 export function Countdown({ props }: { props: TemplateProps }) {
@@ -16,24 +16,22 @@ export function Countdown({ props }: { props: TemplateProps }) {
   const R = 0.92 * u;
   const side = 2.4 * R;
   const stroke = Math.max(6, 0.05 * u);
-  const circumference = 2 * Math.PI * R;
   const label = p.text("label");
-  const ring = { cx: side / 2, cy: side / 2, r: R, fill: "none", strokeWidth: stroke } as const;
+  const track = { cx: side / 2, cy: side / 2, r: R, fill: "none", strokeWidth: stroke } as const;
   return (
     <FullFrame style={{ justifyContent: "center", alignItems: "center", fontFamily: fontStacks.display, backgroundColor: safeColor(props.bg, "transparent") }}>
       <svg
         width={side}
         height={side}
         viewBox={`0 0 ${side} ${side}`}
-        style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%) rotate(-90deg)", overflow: "visible" }}
+        style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)", overflow: "visible" }}
       >
-        <circle {...ring} stroke={hexToRgba(color, 0.14)} />
+        <circle {...track} stroke={hexToRgba(color, 0.14)} />
         <circle
-          {...ring}
+          {...ringArc(side / 2, side / 2, R, 1 - q / fps)}
+          strokeWidth={stroke}
           stroke={accent}
           strokeLinecap="round"
-          strokeDasharray={circumference}
-          strokeDashoffset={(circumference * q) / fps}
           style={{ filter: `drop-shadow(0 0 12px ${hexToRgba(accent, 0.7)})` }}
         />
       </svg>

@@ -1,6 +1,6 @@
 import { lowerThirdFields } from "../../catalogue/titles";
 import type { TemplateProps } from "../../catalogue/types";
-import { FullFrame, clampOptions, fontStacks, hexToRgba, interpolate, nearest, readProps, spring, useFrameContext } from "../../kit";
+import { FullFrame, bottomAnchor, clampOptions, fontStacks, hexToRgba, interpolate, nearest, readProps, spring, useFrameContext } from "../../kit";
 
 /** Name and role in a box beside an accent bar, sliding in from its side and on over the last 18 frames. */
 export function LowerThird({ props }: { props: TemplateProps }) {
@@ -19,9 +19,7 @@ export function LowerThird({ props }: { props: TemplateProps }) {
     <FullFrame style={{ fontFamily: fontStacks.sans }}>
       <div
         style={{
-          position: "absolute",
-          bottom: 0.12 * h,
-          ...(right ? { right: 0.07 * w } : { left: 0.07 * w }),
+          ...bottomAnchor({ width: w, height: h }, right ? { bottom: 0.12, right: 0.07 } : { bottom: 0.12, left: 0.07 }),
           display: "flex",
           alignItems: "stretch",
           gap: 0.7 * u,
