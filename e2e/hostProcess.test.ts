@@ -190,7 +190,8 @@ describe("the host started without a graphical display", () => {
     started.stdout!.on("data", (c: Buffer) => (output += c.toString()));
     started.stderr!.on("data", (c: Buffer) => (output += c.toString()));
     const code = await new Promise<number | null>((resolve) => started.once("exit", (c) => resolve(c)));
-    rmSync(data, { recursive: true, force: true });
+    // a window helper the host started may still be writing into the folder as it ends
+    rmSync(data, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     expect(code).toBe(1);
     expect(output).toMatch(/^Pelnix no pudo iniciarse: No se (encontró ninguna|pudo abrir la) pantalla gráfica.*xvfb-run -a bash scripts\/start\.sh$/m);
   });
