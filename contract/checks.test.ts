@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { isDataImage, isHexColor, isPlainId, normalHexColor, numberInRange, oneOf, typedHexColor } from "./checks";
+import { isDataImage, isHexColor, isPlainId, numberInRange, oneOf } from "./checks";
 
 describe("value checks", () => {
   it.each([
@@ -29,24 +29,6 @@ describe("value checks", () => {
     [null, false],
   ])("isHexColor(%j) is %s", (value, expected) => {
     expect(isHexColor(value)).toBe(expected);
-  });
-
-  // A stored or sent colour keeps its "#"; a typed one may leave it out. Both end as "#rrggbb".
-  it.each<[unknown, string | null, string | null]>([
-    ["#fff", "#ffffff", "#ffffff"],
-    ["#00D000", "#00d000", "#00d000"],
-    ["0047bb", null, "#0047bb"],
-    ["ABC", null, "#aabbcc"],
-    [" #12ab34 ", null, "#12ab34"],
-    ["#ffff", null, null],
-    ["##fff", null, null],
-    ["#12345", null, null],
-    ["red", null, null],
-    ["#fff;drawtext", null, null],
-    ["", null, null],
-  ])("%j reads as %j stored and %j typed", (value, stored, typed) => {
-    expect(normalHexColor(value)).toBe(stored);
-    expect(typeof value === "string" ? typedHexColor(value) : null).toBe(typed);
   });
 
   it.each([

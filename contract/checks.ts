@@ -6,24 +6,9 @@ export function isPlainId(value: unknown): value is string {
   return typeof value === "string" && /^[A-Za-z0-9_-]+$/.test(value);
 }
 
-const hexColorPattern = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
-
-/** "#rgb" or "#rrggbb": the only colour form a stored project, a request or a colour field may carry. */
+/** "#rgb" or "#rrggbb". */
 export function isHexColor(value: unknown): value is string {
-  return typeof value === "string" && hexColorPattern.test(value);
-}
-
-/** A "#rgb" or "#rrggbb" colour as lower-case "#rrggbb" (three digits doubled); null for anything else. */
-export function normalHexColor(value: unknown): string | null {
-  if (!isHexColor(value)) return null;
-  const digits = value.slice(1);
-  return `#${(digits.length === 3 ? [...digits].map((d) => d + d).join("") : digits).toLowerCase()}`;
-}
-
-/** What a user typed into a colour field, with or without its "#" and around white space, as `normalHexColor` reads it. */
-export function typedHexColor(text: string): string | null {
-  const trimmed = text.trim();
-  return normalHexColor(trimmed.startsWith("#") ? trimmed : `#${trimmed}`);
+  return typeof value === "string" && /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/.test(value);
 }
 
 export function isFiniteNumber(value: unknown): value is number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hexColorDigits, hexToRgb, hexToRgba, isColorText, safeColor } from "./color";
+import { hexColorDigits, hexToRgb, hexToRgba, isColorText, normalHexColor, safeColor, typedHexColor } from "./color";
 
 describe("hexToRgb and hexToRgba: one reading for every caller", () => {
   it.each<[unknown, number | undefined, string]>([
@@ -41,6 +41,26 @@ describe("hexColorDigits", () => {
     [65280, null],
   ])("%j → %j", (color, expected) => {
     expect(hexColorDigits(color)).toBe(expected);
+  });
+});
+
+describe("normalHexColor and typedHexColor: what a colour field writes", () => {
+  // A stored or sent colour keeps its "#"; a typed one may leave it out. Both end as "#rrggbb".
+  it.each<[unknown, string | null, string | null]>([
+    ["#fff", "#ffffff", "#ffffff"],
+    ["#00D000", "#00d000", "#00d000"],
+    ["0047bb", null, "#0047bb"],
+    ["ABC", null, "#aabbcc"],
+    [" #12ab34 ", null, "#12ab34"],
+    ["#ffff", null, null],
+    ["##fff", null, null],
+    ["#12345", null, null],
+    ["red", null, null],
+    ["#fff;drawtext", null, null],
+    ["", null, null],
+  ])("%j reads as %j stored and %j typed", (value, stored, typed) => {
+    expect(normalHexColor(value)).toBe(stored);
+    expect(typeof value === "string" ? typedHexColor(value) : null).toBe(typed);
   });
 });
 

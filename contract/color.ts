@@ -17,6 +17,18 @@ export function hexColorDigits(color: unknown): string | null {
   return (digits.length === 3 ? [...digits].map((d) => d + d).join("") : digits).toLowerCase();
 }
 
+/** A "#rgb" or "#rrggbb" colour as "#rrggbb", the form a colour field writes; null for anything else. */
+export function normalHexColor(color: unknown): string | null {
+  const digits = hexColorDigits(color);
+  return digits === null ? null : `#${digits}`;
+}
+
+/** What a user typed into a colour field, with or without its "#" and around white space, as `normalHexColor` reads it. */
+export function typedHexColor(text: string): string | null {
+  const trimmed = text.trim();
+  return normalHexColor(trimmed.startsWith("#") ? trimmed : `#${trimmed}`);
+}
+
 /**
  * The bytes of a colour text: one leading "#" dropped, a 3-digit rest doubled, the rest read as a
  * hexadecimal number whose low 24 bits are red, green and blue. Empty or absent counts as black,

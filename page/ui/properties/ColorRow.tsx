@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { normalHexColor, typedHexColor } from "../../../contract/checks";
+import { normalHexColor, typedHexColor } from "../../../contract/color";
 import "./properties.css";
 
 export interface ColorRowProps {

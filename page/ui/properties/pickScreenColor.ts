@@ -1,6 +1,6 @@
 // The system's screen colour picker (the eyedropper), where the web view offers one.
 
-import { normalHexColor } from "../../../contract/checks";
+import { normalHexColor } from "../../../contract/color";
 
 interface EyeDropperLike {
   open(): Promise<{ sRGBHex: string }>;
