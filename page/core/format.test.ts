@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatFileSize, formatMediaDuration } from "./format";
+import { formatFileSize, formatMediaDuration, formatProjectDate } from "./format";
 
 describe("formatMediaDuration", () => {
   it.each([
@@ -27,5 +27,16 @@ describe("formatFileSize", () => {
     { bytes: 2.25 * 1024 * MiB, text: "2.3 GB" },
   ])("$bytes bytes → \"$text\"", ({ bytes, text }) => {
     expect(formatFileSize(bytes)).toBe(text);
+  });
+});
+
+describe("formatProjectDate", () => {
+  it.each([0, undefined, null, Number.NaN])("%s → no date", (ms) => {
+    expect(formatProjectDate(ms)).toBe("");
+  });
+
+  it("gives the local date and the local time with two-digit hours and minutes", () => {
+    const morning = new Date(2026, 0, 2, 9, 5, 59);
+    expect(formatProjectDate(morning.getTime())).toBe(`${morning.toLocaleDateString()} 09:05`);
   });
 });

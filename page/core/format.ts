@@ -1,4 +1,4 @@
-// Formatters of the media pool.
+// Formatters of the media pool and the project list.
 
 const finitePositive = (n: unknown): number => (typeof n === "number" && Number.isFinite(n) && n > 0 ? n : 0);
 
@@ -17,4 +17,13 @@ export function formatFileSize(bytes: number | null | undefined): string {
   const mib = b / MiB;
   if (mib >= 1024) return `${(mib / 1024).toFixed(1)} GB`;
   return `${Math.round(mib)} MB`;
+}
+
+/** "" for no time; else the local date in the user's own format, a blank and the local "hh:mm". */
+export function formatProjectDate(ms: number | null | undefined): string {
+  const time = finitePositive(ms);
+  if (time === 0) return "";
+  const date = new Date(time);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${date.toLocaleDateString()} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }

@@ -13,8 +13,9 @@ export const TranslationsPanels: readonly TranslationRow[] = [
   ["Propiedades", "Properties", "Propriétés", "Eigenschaften", "Proprietà", "Propriedades", "Eigenschappen", "Właściwości", "Свойства", "属性"],
   ["Web de Pelnix", "Pelnix website", "Site web de Pelnix", "Pelnix-Website", "Sito web di Pelnix", "Site do Pelnix", "Website van Pelnix", "Strona Pelnix", "Сайт Pelnix", "Pelnix 官网"],
   ["Consigue Pelnix", "Get Pelnix", "Obtenez Pelnix", "Hol dir Pelnix", "Ottieni Pelnix", "Obtém o Pelnix", "Haal Pelnix", "Pobierz Pelnix", "Получите Pelnix", "获取 Pelnix"],
-  ["Descargar para Windows", "Download for Windows", "Télécharger pour Windows", "Für Windows herunterladen", "Scarica per Windows", "Transferir para Windows", "Downloaden voor Windows", "Pobierz dla Windows", "Скачать для Windows", "下载 Windows 版"],
-  ["Descargar la app de escritorio para Windows", "Download the desktop app for Windows", "Télécharger l’application de bureau pour Windows", "Desktop-App für Windows herunterladen", "Scarica l’app desktop per Windows", "Transferir a aplicação para computador para Windows", "De desktop-app voor Windows downloaden", "Pobierz aplikację na komputer dla Windows", "Скачать настольное приложение для Windows", "下载 Windows 桌面版应用"],
+  // filled with the name of the system the editor runs on (Windows, macOS, Linux)
+  ["Descargar para {0}", "Download for {0}", "Télécharger pour {0}", "Für {0} herunterladen", "Scarica per {0}", "Transferir para {0}", "Downloaden voor {0}", "Pobierz dla {0}", "Скачать для {0}", "下载 {0} 版"],
+  ["Descargar la app de escritorio para {0}", "Download the desktop app for {0}", "Télécharger l’application de bureau pour {0}", "Desktop-App für {0} herunterladen", "Scarica l’app desktop per {0}", "Transferir a aplicação para computador para {0}", "De desktop-app voor {0} downloaden", "Pobierz aplikację na komputer dla {0}", "Скачать настольное приложение для {0}", "下载 {0} 桌面版应用"],
   ["App Web", "Web app", "Application web", "Web-App", "App web", "Aplicação web", "Web-app", "Aplikacja webowa", "Веб-версия", "网页版"],
   ["Móvil", "Mobile", "Mobile", "Mobil", "Mobile", "Telemóvel", "Mobiel", "Telefon", "Мобильная версия", "移动版"],
   ["En desarrollo", "In development", "En développement", "In Entwicklung", "In sviluppo", "Em desenvolvimento", "In ontwikkeling", "W przygotowaniu", "В разработке", "开发中"],
