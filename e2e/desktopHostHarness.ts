@@ -76,12 +76,23 @@ export interface DesktopEditor {
   click(selector: string): Promise<void>;
   /** A PNG of the window's page. */
   screenshot(): Promise<Buffer>;
-  /** Reloads the page and waits for the editor to stand again. */
+  /** Reloads the page and waits for the editor to stand again (its project manager closed, unless the test drives the start). */
   reload(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function openDesktopEditor(o: { pageFolder: string; display: string; dialogs: DialogProvider; userDataFolder?: string }): Promise<DesktopEditor> {
+export async function openDesktopEditor(o: {
+  pageFolder: string;
+  display: string;
+  dialogs: DialogProvider;
+  userDataFolder?: string;
+  /**
+   * Leaves the start to the test: the first-run assistant and the project manager stay as the
+   * page shows them. Otherwise the assistant counts as done and the manager is closed with the
+   * mouse after every load, as a user does before working in the editor.
+   */
+  drivesStart?: boolean;
+}): Promise<DesktopEditor> {
   const userDataFolder = o.userDataFolder ?? mkdtempSync(join(tmpdir(), "pelnix-user-"));
   const shell = createDesktopShell({
     userDataFolder,
@@ -106,16 +117,31 @@ export async function openDesktopEditor(o: { pageFolder: string; display: string
     }
   };
 
+  const closeProjectManager = async () => {
+    if (o.drivesStart) return;
+    await waitFor("document.querySelector('.project-manager [data-action=\"close\"]')");
+    await click('.project-manager [data-action="close"]');
+    await waitFor("!document.querySelector('.project-manager')");
+  };
+
   const reload = async () => {
     await page.send("Page.reload", {});
     await new Promise((r) => setTimeout(r, 300));
     await waitFor("document.querySelector('.toolbar')");
+    await closeProjectManager();
   };
 
   await waitFor("document.querySelector('.toolbar')");
   // Tests read the interface in Spanish, the language of its keys, unless a test chose another:
   // the window's own system language would otherwise pick a translation.
-  if (await evaluate<boolean>("localStorage.getItem('marvik-lang') === null && (localStorage.setItem('marvik-lang', 'es'), true)")) await reload();
+  const prepared = await evaluate<boolean>(`(() => {
+    let changed = false;
+    if (localStorage.getItem('marvik-lang') === null) { localStorage.setItem('marvik-lang', 'es'); changed = true; }
+    if (${!o.drivesStart} && localStorage.getItem('pelnix.setupDone') === null) { localStorage.setItem('pelnix.setupDone', '1'); changed = true; }
+    return changed;
+  })()`);
+  if (prepared) await reload();
+  else await closeProjectManager();
 
   return {
     host,

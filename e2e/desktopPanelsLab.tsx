@@ -12,6 +12,7 @@ import { useLayoutStore } from "../page/ui/layout/layoutStore";
 import { usePanelWindow } from "../page/ui/layout/panelWindow";
 import { DesktopApp } from "../page/ui/root/DesktopApp";
 import { ErrorBoundary } from "../page/ui/root/ErrorBoundary";
+import { closeStartProjectManager, skipFirstRunAssistant } from "./labStartLayers";
 
 /** Counts clicks; a press-and-drag on its pad reports how far the pointer went, in its own window. */
 function Probe() {
@@ -81,11 +82,14 @@ const root = createRoot(mount);
 
 const lab = {
   showDesktop() {
+    const standing = document.querySelector(".desktop-app") !== null;
+    skipFirstRunAssistant();
     root.render(
       <ErrorBoundary>
         <DesktopApp />
       </ErrorBoundary>,
     );
+    return closeStartProjectManager(standing);
   },
   showProbe() {
     root.render(<ProbeApp />);

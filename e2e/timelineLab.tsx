@@ -9,6 +9,7 @@ import { type EditorStore, resetEditorStore, useEditorStore } from "../page/core
 import { useLayoutStore } from "../page/ui/layout/layoutStore";
 import { DesktopApp } from "../page/ui/root/DesktopApp";
 import { ErrorBoundary } from "../page/ui/root/ErrorBoundary";
+import { closeStartProjectManager, skipFirstRunAssistant } from "./labStartLayers";
 
 const mount = document.createElement("div");
 mount.id = "root";
@@ -64,11 +65,14 @@ function project() {
 const lab = {
   show(timelineHeight = 520) {
     useLayoutStore.getState().setSize("timelineHeight", timelineHeight);
+    const standing = document.querySelector(".desktop-app") !== null;
+    skipFirstRunAssistant();
     root.render(
       <ErrorBoundary>
         <DesktopApp />
       </ErrorBoundary>,
     );
+    return closeStartProjectManager(standing);
   },
   /** A fresh store holding this project. */
   load(p: Project) {

@@ -6,7 +6,7 @@ import type { ProjectDocument } from "../../../contract/projectDocument";
 import type { ProjectSummary } from "../../../contract/projectSummary";
 import { resetEditorStore, useEditorStore } from "../store/editorStore";
 import { testClip, testMedia } from "../store/testProject";
-import { chooseProjectLibrary, desktopLibrary, webLibrary } from "./projectLibrary";
+import { chooseProjectLibrary, databaseSave, desktopLibrary, webLibrary } from "./projectLibrary";
 import { createWebProjectStore } from "./webProjectStore";
 
 const store = () => useEditorStore.getState();
@@ -97,6 +97,23 @@ describe("the page's database library", () => {
     expect(await library.remove("web_old")).toBe(true);
     expect(store().projectId).toBeNull();
     expect((await library.list()).map((p) => p.id)).toEqual(["web_new"]);
+  });
+
+  it("saves the open project with its media files, answering as the host does, and keeps each file once", async () => {
+    const database = createWebProjectStore(() => globalThis.indexedDB);
+    const save = databaseSave(database, store);
+    useEditorStore.setState({
+      projectName: "Con fichero",
+      mediaItems: [testMedia("m1", { path: null, file: new Blob(["primera"]) }), testMedia("m2", { path: null })],
+      videoTracks: [[testClip("c1")]],
+    });
+    const answer = await save(store().serializeProject());
+    expect(answer?.id).toMatch(/^web_/);
+    useEditorStore.setState({ projectId: answer!.id, mediaItems: [testMedia("m1", { path: null, file: new Blob(["otra"]) })] });
+    expect(await save(store().serializeProject())).toEqual(answer);
+    const loaded = await database.loadWebProject(answer!.id);
+    expect([...loaded!.blobs.keys()]).toEqual(["m1"]);
+    expect(await loaded!.blobs.get("m1")!.text()).toBe("primera");
   });
 
   it("keeps the list as it was when the database refuses the delete", async () => {

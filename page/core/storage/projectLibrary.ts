@@ -3,6 +3,7 @@
 // open project changes only through the store's own actions.
 
 import type { DesktopBridge } from "../../../contract/bridgeOps";
+import type { ProjectDocument } from "../../../contract/projectDocument";
 import type { ProjectSummary } from "../../../contract/projectSummary";
 import type { EditorStore } from "../store/editorStore";
 import type { WebProjectStore } from "./webProjectStore";
@@ -75,4 +76,16 @@ export function chooseProjectLibrary(
 ): ProjectLibrary | null {
   if (bridge) return desktopLibrary(bridge, store);
   return database.webDbAvailable() ? webLibrary(database, store) : null;
+}
+
+/**
+ * The autosave's save into the page's database, for a page without the host: the document with
+ * the files of its media (each stored once under its key), answered as the host answers a save.
+ */
+export function databaseSave(database: Pick<WebProjectStore, "saveWebProject">, store: () => Pick<EditorStore, "mediaItems">) {
+  return async (document: ProjectDocument): Promise<{ id: string } | null> => {
+    const files = store().mediaItems.flatMap((item) => (item.file instanceof Blob ? [{ id: item.id, file: item.file }] : []));
+    const id = await database.saveWebProject(document, files);
+    return id ? { id } : null;
+  };
 }

@@ -18,6 +18,7 @@ const bridge = {
   })),
   mediaUrl: (path: string) => `/__pelnix/stream/?p=${encodeURIComponent(path)}`,
   projects: {
+    list: vi.fn(async () => []),
     save: vi.fn(async (project: { id?: string | null }) => {
       saves.push(project);
       return { id: project.id ?? "prj_aaaaaaaaaaaa", updatedAt: 1, createdAt: 1 };
@@ -123,6 +124,18 @@ describe("DesktopApp on the desktop", () => {
     ctrlS();
     act(() => void window.dispatchEvent(new Event("beforeunload")));
     expect(saves).toHaveLength(0);
+  });
+
+  it("saves before it shows the project manager again, without waiting for the answer", async () => {
+    await mount();
+    act(() => host.querySelector<HTMLElement>('.project-manager [data-action="close"]')!.click());
+    withClip();
+    bridge.projects.list.mockClear();
+    act(() => host.querySelector<HTMLElement>('[data-action="projects"]')!.click());
+    expect([saves.length, host.querySelector(".project-manager") !== null]).toEqual([1, true]);
+    await act(async () => {});
+    expect(bridge.projects.list).toHaveBeenCalledTimes(1);
+    expect(state().projectId).toBe("prj_aaaaaaaaaaaa");
   });
 
   it("removes its timer and listeners when it goes", async () => {

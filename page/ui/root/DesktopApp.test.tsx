@@ -137,6 +137,45 @@ describe("DesktopApp layout", () => {
   });
 });
 
+/** Skips the first-run assistant and closes the project manager, as a user does on a first start. */
+function closeStartLayers() {
+  act(() => $('.setup-wizard [data-action="skip"]')?.click());
+  act(() => $('.project-manager [data-action="close"]')!.click());
+}
+
+describe("DesktopApp's start layers and dialogs", () => {
+  it("shows the assistant and the project manager on the very first start, the manager alone later", () => {
+    expect([$(".setup-wizard") !== null, $(".project-manager") !== null]).toEqual([true, true]);
+    closeStartLayers();
+    expect([$(".setup-wizard"), $(".project-manager")]).toEqual([null, null]);
+    expect(localStorage.getItem("pelnix.setupDone")).toBe("1");
+
+    dom.render(<div />);
+    dom.render(<DesktopApp />);
+    expect([$(".setup-wizard") !== null, $(".project-manager") !== null]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['[data-action="settings"]', ".settings-modal"],
+    ['[data-action="about"]', ".about-dialog"],
+    ['[data-action="projects"]', ".project-manager"],
+  ])("opens from the toolbar's %s, and its own close hides it", (button, layer) => {
+    closeStartLayers();
+    act(() => $(button)!.click());
+    expect($(layer)).not.toBeNull();
+    act(() => $(`${layer} [data-action="close"]`)!.click());
+    expect($(layer)).toBeNull();
+  });
+
+  it("shows the assistant again when the settings ask for it", () => {
+    closeStartLayers();
+    act(() => $('[data-action="settings"]')!.click());
+    act(() => $('[data-tab="editor"]')!.click());
+    act(() => $('[data-action="open-setup"]')!.click());
+    expect([$(".settings-modal"), $('.setup-wizard [data-step="welcome"]') !== null]).toEqual([null, true]);
+  });
+});
+
 describe("DesktopApp without the bridge", () => {
   it("writes the theme onto the document root and follows it", () => {
     expect(document.documentElement.getAttribute("data-theme")).toBe("night");
@@ -163,7 +202,12 @@ describe("DesktopApp without the bridge", () => {
     expect($(".drop-hint")).toBeNull();
   });
 
-  it("splits and moves the playhead from the keyboard", () => {
+  it("splits and moves the playhead from the keyboard once the start layers are closed", () => {
+    act(() => useEditorStore.setState({ videoTracks: [[testClip("a")]], selectedUid: "a", selectedUids: ["a"], currentTime: 2 }));
+    // Under the project manager the keys leave the project alone.
+    act(() => void window.dispatchEvent(new KeyboardEvent("keydown", { key: "s" })));
+    expect(useEditorStore.getState().videoTracks[0]).toHaveLength(1);
+    closeStartLayers();
     act(() => useEditorStore.setState({ videoTracks: [[testClip("a")]], selectedUid: "a", selectedUids: ["a"], currentTime: 2 }));
     act(() => void window.dispatchEvent(new KeyboardEvent("keydown", { key: "s" })));
     expect(useEditorStore.getState().videoTracks[0]).toHaveLength(2);

@@ -1,5 +1,7 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { getDesktopBridge } from "../../core/desktopBridge";
+import { databaseSave } from "../../core/storage/projectLibrary";
+import * as pageDatabase from "../../core/storage/webProjectStore";
 import { PreviewPlayer } from "../preview/PreviewPlayer";
 import { useEditorStore } from "../../core/store/editorStore";
 import { useTranslator } from "../../i18n/translator";
@@ -12,9 +14,15 @@ import { LeftPanel } from "../leftPanel/LeftPanel";
 import { ClipPropertiesPanel } from "../properties/ClipPropertiesPanel";
 import { TextPropertiesPanel } from "../properties/TextPropertiesPanel";
 import { Resizer } from "../layout/Resizer";
+import { ProjectManager } from "../projectManager/ProjectManager";
+import { AboutDialog } from "../settings/AboutDialog";
+import { SettingsModal } from "../settings/SettingsModal";
+import { listenForSetupRequests } from "../setup/openSetup";
+import { SetupWizard } from "../setup/SetupWizard";
+import { isSetupDone } from "../setup/setupStorage";
 import { TimelinePanel } from "../timeline/TimelinePanel";
 import { Toolbar } from "../toolbar/Toolbar";
-import { autosaveIntervalMs, createAutosave } from "./autosave";
+import { type AutosaveController, autosaveIntervalMs, createAutosave, type SaveProject } from "./autosave";
 import { installFileDrop } from "./fileDrop";
 import { selectedClipOf } from "./selectedClip";
 import { installShortcuts } from "./shortcuts";
@@ -24,6 +32,16 @@ const detachedSize = { side: 200, preview: 160, timeline: 120 } as const;
 
 // The bridge is read once, when the page loads: it is there from the start or never.
 const bridge = getDesktopBridge();
+
+/**
+ * Where the open project is saved: the host's project files, or without the host the page's
+ * database that the project manager lists; nowhere when the web view has none.
+ */
+const saveProject: SaveProject | null = bridge
+  ? (document) => bridge.projects.save(document)
+  : pageDatabase.webDbAvailable()
+    ? databaseSave(pageDatabase, useEditorStore.getState)
+    : null;
 
 /** Writes the store's theme onto the document's root, where every style (and every popup) reads it. */
 function useThemeAttribute() {
@@ -35,12 +53,20 @@ function useThemeAttribute() {
 
 /**
  * The editor's window: the installation facts, the theme, the shortcuts, the file drop, the
- * autosave, the toolbar above the three columns of panels, the frame-rate dialog and the
- * render toast.
+ * autosave, the toolbar above the three columns of panels, the frame-rate dialog, the render
+ * toast, and the full-window layers: the project manager at every start, the first-run assistant
+ * above it until it was once finished or skipped, the settings and the about window.
  */
 export function DesktopApp() {
   const t = useTranslator();
   const [dropHint, setDropHint] = useState(false);
+  const [projectsOpen, setProjectsOpen] = useState(true);
+  const [setupOpen, setSetupOpen] = useState(() => !isSetupDone());
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const autosave = useRef<AutosaveController | null>(null);
+
+  useEffect(() => listenForSetupRequests(window, () => setSetupOpen(true)), []);
 
   useEffect(() => {
     if (!bridge) return;
@@ -59,8 +85,8 @@ export function DesktopApp() {
   useThemeAttribute();
 
   useEffect(() => {
-    // Without the bridge this layout has no place to save to.
-    const controller = bridge ? createAutosave(useEditorStore, (document) => bridge.projects.save(document)) : null;
+    const controller = saveProject ? createAutosave(useEditorStore, saveProject) : null;
+    autosave.current = controller;
     const removeShortcuts = installShortcuts(window, useEditorStore.getState, () => void controller?.autosave(true));
     const removeDrop = installFileDrop(window, {
       showHint: setDropHint,
@@ -79,12 +105,19 @@ export function DesktopApp() {
       stopTimer();
       window.removeEventListener("beforeunload", onUnload);
       controller?.dispose();
+      autosave.current = null;
     };
   }, []);
 
+  const openProjects = () => {
+    // The save is sent and the manager shown at once, without waiting for the answer.
+    void autosave.current?.autosave(true);
+    setProjectsOpen(true);
+  };
+
   return (
     <div className="desktop-app">
-      <Toolbar />
+      <Toolbar onOpenProjects={openProjects} onOpenAbout={() => setAboutOpen(true)} onOpenSettings={() => setSettingsOpen(true)} />
       <DesktopPanels />
       <FpsMismatchPrompt />
       <GenerationToast />
@@ -96,6 +129,11 @@ export function DesktopApp() {
           </div>
         </div>
       ) : null}
+      {/* Each layer's place in the stack is its z-index (layers.css), whatever its order here. */}
+      {settingsOpen ? <SettingsModal onClose={() => setSettingsOpen(false)} /> : null}
+      {aboutOpen ? <AboutDialog onClose={() => setAboutOpen(false)} /> : null}
+      {projectsOpen ? <ProjectManager canClose onClose={() => setProjectsOpen(false)} /> : null}
+      {setupOpen ? <SetupWizard onClose={() => setSetupOpen(false)} /> : null}
     </div>
   );
 }

@@ -49,6 +49,22 @@ describe("shortcutFor", () => {
       expect(shortcutFor({ code: "", ctrlKey: false, metaKey: false, target, ...init } as unknown as KeyboardEvent)).toBeNull();
     }
   });
+
+  it("leaves every key alone while a modal window covers the editor, wherever the focus is", () => {
+    const layer = Object.assign(document.createElement("div"), { innerHTML: '<button type="button">Borrar</button>' });
+    layer.setAttribute("aria-modal", "true");
+    document.body.appendChild(layer);
+    try {
+      for (const target of [document.body, layer.firstElementChild!]) {
+        for (const init of [{ key: "Delete" }, { key: "s", ctrlKey: true }, { key: " ", code: "Space" }]) {
+          expect(shortcutFor({ code: "", ctrlKey: false, metaKey: false, target, ...init } as unknown as KeyboardEvent)).toBeNull();
+        }
+      }
+    } finally {
+      layer.remove();
+    }
+    expect(shortcutFor({ key: "Delete", code: "", ctrlKey: false, metaKey: false, target: document.body } as unknown as KeyboardEvent)).toBe("delete");
+  });
 });
 
 describe("installShortcuts", () => {

@@ -1,5 +1,6 @@
 // The editor's keyboard shortcuts: one listener on the whole window. A key pressed while typing
-// in a field, a text area or a select is left alone, Ctrl+S included.
+// in a field, a text area or a select is left alone, Ctrl+S included, and so is every key while
+// a modal window (the project manager, the assistant, a dialog) covers the editor.
 
 import type { EditorStore } from "../../core/store/editorStore";
 
@@ -17,9 +18,16 @@ export function isTypingTarget(target: EventTarget | null): boolean {
   return name === "input" || name === "textarea" || name === "select";
 }
 
+/** Whether a key press is the editor's to act on: not typed into a field, and not under a modal window. */
+export function isEditorKey(target: EventTarget | null): boolean {
+  if (isTypingTarget(target)) return false;
+  const doc = (target as Node | null)?.ownerDocument ?? (target as Window | null)?.document ?? null;
+  return !doc?.querySelector('[aria-modal="true"]');
+}
+
 /** The shortcut a key press names, or null. */
 export function shortcutFor(e: KeyPress): Shortcut | null {
-  if (isTypingTarget(e.target)) return null;
+  if (!isEditorKey(e.target)) return null;
   const letter = e.key.length === 1 ? e.key.toLowerCase() : "";
   // The Ctrl letters come first; Ctrl is Control or Meta (Command).
   if ((e.ctrlKey || e.metaKey) && ctrlLetters[letter]) return ctrlLetters[letter];

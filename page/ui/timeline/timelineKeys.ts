@@ -2,7 +2,7 @@
 // Ctrl shortcuts belong to the editor's window-wide shortcuts.
 
 import type { EditorStore } from "../../core/store/editorStore";
-import { isTypingTarget } from "../root/shortcuts";
+import { isEditorKey } from "../root/shortcuts";
 
 export type TimelineKey = "follow" | "selectMode" | "cutAll" | "snap" | "videoTrack" | "audioTrack" | "closeGaps" | "group";
 
@@ -21,7 +21,7 @@ type KeyPress = Pick<KeyboardEvent, "key" | "ctrlKey" | "metaKey" | "altKey" | "
 
 /** The toggle a key press names: a plain letter, not typed into a field. */
 export function timelineKeyFor(e: KeyPress): TimelineKey | null {
-  if (isTypingTarget(e.target) || e.ctrlKey || e.metaKey || e.altKey) return null;
+  if (!isEditorKey(e.target) || e.ctrlKey || e.metaKey || e.altKey) return null;
   return e.key.length === 1 ? (keys[e.key.toLowerCase()] ?? null) : null;
 }
 

@@ -44,11 +44,16 @@ describe("formatClock", () => {
 });
 
 describe("version information", () => {
+  const start = { version: "0.1", name: "Pelnix", developer: "Pelnix", website: "https://pelnix.app" };
   it.each([
-    ["a full file", { version: "2.3", website: "https://example.org", name: "Pelnix" }, { version: "2.3", website: "https://example.org", name: "Pelnix" }],
-    ["a file with the version only", { version: "2.3" }, { version: "2.3", website: "https://pelnix.app" }],
-    ["fields that are not texts", { version: 7, website: null }, { version: "0.1", website: "https://pelnix.app" }],
-    ["not a record", [1, 2], { version: "0.1", website: "https://pelnix.app" }],
+    [
+      "a full file",
+      { version: "2.3", website: "https://example.org", name: "Pelnix Pro", developer: "Estudio Norte", build: 41 },
+      { version: "2.3", website: "https://example.org", name: "Pelnix Pro", developer: "Estudio Norte", build: 41 },
+    ],
+    ["a file with the version only", { version: "2.3" }, { ...start, version: "2.3" }],
+    ["fields that are not texts", { version: 7, website: null, name: ["x"], developer: " " }, start],
+    ["not a record", [1, 2], start],
   ])("%s", (_case, read, expected) => expect(mergeVersionInfo(read)).toEqual(expected));
 
   it.each([
@@ -56,7 +61,7 @@ describe("version information", () => {
     ["broken", async () => new Response("{version:", { status: 200 })],
     ["unreachable", async () => Promise.reject(new TypeError("offline"))],
   ])("gives the start values when the file is %s", async (_case, answer) => {
-    expect(await loadVersionInfo(answer as typeof fetch)).toEqual({ version: "0.1", website: "https://pelnix.app" });
+    expect(await loadVersionInfo(answer as typeof fetch)).toEqual(start);
   });
 
   it("reads the file beside the page by a relative address, once", async () => {

@@ -114,7 +114,7 @@ export function Toolbar({ onOpenProjects, onOpenExport, onOpenAbout, onOpenSetti
       <ImportControl />
 
       {onOpenProjects ? (
-        <button type="button" className="toolbar-button" onClick={onOpenProjects}>
+        <button type="button" className="toolbar-button" data-action="projects" onClick={onOpenProjects}>
           <Icon name="folder" />
           <span>{t("Proyectos")}</span>
         </button>
@@ -154,7 +154,7 @@ export function Toolbar({ onOpenProjects, onOpenExport, onOpenAbout, onOpenSetti
       </button>
 
       {onOpenAbout ? (
-        <button type="button" className="toolbar-version" title={t("Acerca de / Novedades")} onClick={onOpenAbout}>
+        <button type="button" className="toolbar-version" data-action="about" title={t("Acerca de / Novedades")} onClick={onOpenAbout}>
           v{info.version}
         </button>
       ) : (
