@@ -118,7 +118,8 @@ export async function openDesktopEditor(o: {
   };
 
   const closeProjectManager = async () => {
-    if (o.drivesStart) return;
+    // A lab page of its own, without the desktop root, has no start layers.
+    if (o.drivesStart || !(await evaluate<boolean>("document.querySelector('.desktop-app') !== null"))) return;
     await waitFor("document.querySelector('.project-manager [data-action=\"close\"]')");
     await click('.project-manager [data-action="close"]');
     await waitFor("!document.querySelector('.project-manager')");

@@ -7,11 +7,14 @@ import { resetEditorStore, useEditorStore, type EditorStore } from "../page/core
 import type { Clip } from "../page/core/model/clip";
 import type { MediaItem } from "../page/core/model/mediaItem";
 import { DesktopApp } from "../page/ui/root/DesktopApp";
+import { closeStartProjectManager, skipFirstRunAssistant } from "./labStartLayers";
 
 const host = document.createElement("div");
 host.id = "root";
 document.body.appendChild(host);
+skipFirstRunAssistant();
 createRoot(host).render(<DesktopApp />);
+const started = closeStartProjectManager(false);
 
 const store = () => useEditorStore.getState();
 const media = (id: string, fps: number): MediaItem => ({ id, name: `${id}.mp4`, type: "video", path: null, originalDuration: 5, width: 1280, height: 720, fps, hasAudio: false, hasVideo: true });
@@ -19,7 +22,8 @@ const clip = (uid: string, mediaId: string, start: number): Clip => ({ uid, name
 
 const lab = {
   /** A 30 fps project with two clips of a 25 fps file and one of a 24 fps file. */
-  seed(): void {
+  async seed(): Promise<void> {
+    await started;
     resetEditorStore();
     useEditorStore.setState({
       projectFps: 30,

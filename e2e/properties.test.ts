@@ -49,10 +49,13 @@ beforeAll(async () => {
   server = await serveFolder(folder);
   launched = await launchBrowser();
   context = await launched.browser.newContext({ locale: "es-ES", viewport: { width: 1480, height: 900 } });
+  // The first-run assistant counts as done; the project manager every start shows is closed.
+  await context.addInitScript(() => localStorage.setItem("pelnix.setupDone", "1"));
   page = await context.newPage();
   page.on("pageerror", (err) => console.error("page error:", err.message));
   await page.goto(`${server.url}?desktop`);
   await page.waitForSelector(".preview-canvas");
+  await page.click('.project-manager [data-action="close"]');
   videoId = await importFile("toma.webm", "video/webm");
   toneId = await importFile("tone.wav", "audio/wav");
 });
