@@ -126,9 +126,10 @@ export async function openDesktopEditor(o: {
   };
 
   const reload = async () => {
+    // A mark on the old page tells it from the new one, however long the reload takes to start.
+    await evaluate("window.__pelnixBeforeReload = true");
     await page.send("Page.reload", {});
-    await new Promise((r) => setTimeout(r, 300));
-    await waitFor("document.querySelector('.toolbar')");
+    await waitFor("!window.__pelnixBeforeReload && document.querySelector('.toolbar')");
     await closeProjectManager();
   };
 
