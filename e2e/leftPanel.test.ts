@@ -14,6 +14,7 @@ import { textPresets } from "../page/core/text/textPresets";
 import { colorImage, frameNumberedVideo, tone } from "../test/mediaFixtures";
 import { type LaunchedBrowser, launchBrowser } from "./browser";
 import { buildLabPage } from "./desktopHostHarness";
+import { closeProjectManagerOn, skipFirstRunAssistantOn } from "./labStartLayers";
 import { pollUntil } from "./pollUntil";
 import { type StaticServer, serveFolder } from "./server";
 
@@ -116,8 +117,10 @@ beforeAll(async () => {
   // A Spanish system, so the editor shows the texts of its keys.
   page = await browser.browser.newPage({ locale: "es-ES", viewport: { width: 1480, height: 900 } });
   page.on("pageerror", (err) => console.error("page error:", err.message));
+  await skipFirstRunAssistantOn(page);
   await page.goto(server.url);
   await page.waitForSelector(".left-panel");
+  await closeProjectManagerOn(page);
 });
 
 afterAll(async () => {
@@ -357,6 +360,7 @@ describe("the transitions tab", () => {
 
     await page.reload();
     await page.waitForSelector(".left-panel");
+    await closeProjectManagerOn(page);
     await openTab("favorites");
     expect(await page.locator(".favorites-heading").allTextContents()).toEqual(["Transiciones"]);
     const favourite = page.locator('.favorites-panel .transition-cell[data-transition-type="wipeleft"]');

@@ -10,6 +10,7 @@ import type { Clip } from "../page/core/model";
 import { frameNumberedVideo, tone } from "../test/mediaFixtures";
 import { launchBrowser, type LaunchedBrowser } from "./browser";
 import { buildLabPage } from "./desktopHostHarness";
+import { closeProjectManagerOn, skipFirstRunAssistantOn } from "./labStartLayers";
 import { pollUntil } from "./pollUntil";
 import { serveFolder, type StaticServer } from "./server";
 import { type ShownText, shownTextsExpression, untranslatedTexts } from "./shownTexts";
@@ -49,13 +50,12 @@ beforeAll(async () => {
   server = await serveFolder(folder);
   launched = await launchBrowser();
   context = await launched.browser.newContext({ locale: "es-ES", viewport: { width: 1480, height: 900 } });
-  // The first-run assistant counts as done; the project manager every start shows is closed.
-  await context.addInitScript(() => localStorage.setItem("pelnix.setupDone", "1"));
+  await skipFirstRunAssistantOn(context);
   page = await context.newPage();
   page.on("pageerror", (err) => console.error("page error:", err.message));
   await page.goto(`${server.url}?desktop`);
   await page.waitForSelector(".preview-canvas");
-  await page.click('.project-manager [data-action="close"]');
+  await closeProjectManagerOn(page);
   videoId = await importFile("toma.webm", "video/webm");
   toneId = await importFile("tone.wav", "audio/wav");
 });

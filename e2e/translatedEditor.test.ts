@@ -10,6 +10,7 @@ import { UiLanguages } from "../page/i18n/languages";
 import { frameNumberedVideo } from "../test/mediaFixtures";
 import { launchBrowser, type LaunchedBrowser } from "./browser";
 import { buildLabPage } from "./desktopHostHarness";
+import { closeProjectManagerOn, skipFirstRunAssistantOn } from "./labStartLayers";
 import { pollUntil } from "./pollUntil";
 import { serveFolder, type StaticServer } from "./server";
 import { overflowingExpression, type ShownText, shownTextsExpression, untranslatedTexts } from "./shownTexts";
@@ -41,13 +42,12 @@ beforeAll(async () => {
   launched = await launchBrowser();
   // A Spanish system, so the editor starts in the language of its keys.
   context = await launched.browser.newContext({ locale: "es-ES", viewport: { width: 1480, height: 900 } });
-  // The first-run assistant counts as done; the project manager every start shows is closed.
-  await context.addInitScript(() => localStorage.setItem("pelnix.setupDone", "1"));
+  await skipFirstRunAssistantOn(context);
   page = await context.newPage();
   page.on("pageerror", (err) => console.error("page error:", err.message));
   await page.goto(`${server.url}?desktop`);
   await page.waitForSelector(".toolbar");
-  await page.click('.project-manager [data-action="close"]');
+  await closeProjectManagerOn(page);
 });
 
 afterAll(async () => {
