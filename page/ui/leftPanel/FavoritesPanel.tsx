@@ -59,7 +59,7 @@ export function FavoritesPanel() {
             <section className="favorites-section" data-section="Textos">
               <h4 className="favorites-heading">{t("Textos")}</h4>
               {parts.textStyles.length > 0 ? (
-                <div className="preset-grid">
+                <div className="left-grid">
                   {parts.textStyles.map((f) => {
                     // A favourite whose preset is gone draws nothing; its heading stays.
                     const preset = presetsById.get(f.refId);
@@ -80,7 +80,7 @@ export function FavoritesPanel() {
             <section className="favorites-section" data-section="Transiciones">
               <h4 className="favorites-heading">{t("Transiciones")}</h4>
               {parts.transitions.length > 0 ? (
-                <div className="transition-grid">
+                <div className="left-grid">
                   {parts.transitions.map((f) => (
                     <ClassicTransitionCell key={f.refId} type={f.refId} name={f.name || f.refId} withHoverHint={false} />
                   ))}

@@ -5,6 +5,7 @@ import { Icon } from "../icons/Icon";
 import { FavoritesPanel } from "./FavoritesPanel";
 import { MediaPool } from "./MediaPool";
 import { MotionAiPanel, TemplateGallery } from "./suppliedPanels";
+import { TabRow } from "./TabRow";
 import { TextPanel } from "./TextPanel";
 import { type TransitionsSubTab, TransitionsTab } from "./TransitionsTab";
 
@@ -30,22 +31,7 @@ export function LeftPanel() {
 
   return (
     <div className="left-panel">
-      <nav className="left-tabs" role="tablist">
-        {tabs.map((item) => (
-          <button
-            key={item.id}
-            type="button"
-            role="tab"
-            aria-selected={tab === item.id}
-            data-tab={item.id}
-            className={`left-tab${tab === item.id ? " is-open" : ""}`}
-            onClick={() => setTab(item.id)}
-          >
-            <Icon name={item.icon} size={14} />
-            <span>{t(item.label)}</span>
-          </button>
-        ))}
-      </nav>
+      <TabRow level="main" value={tab} onChange={setTab} tabs={tabs.map((item) => ({ ...item, label: t(item.label) }))} />
       <div className="left-content">
         {tab === "media" ? <MediaPool /> : null}
         {tab === "text" ? <TextPanel /> : null}

@@ -101,7 +101,7 @@ function PoolSection({ kind, icon, title, count, empty, children }: PoolSectionP
         <Icon name={icon} size={14} />
         <span>{`${title} (${count})`}</span>
       </h4>
-      {count === 0 ? <p className="pool-empty">{empty}</p> : <div className={kind === "audio" ? "pool-list" : "pool-grid"}>{children}</div>}
+      {count === 0 ? <p className="pool-empty">{empty}</p> : <div className={kind === "audio" ? "pool-list" : "left-grid pool-grid"}>{children}</div>}
     </section>
   );
 }
@@ -196,7 +196,7 @@ export function ProxyBadge({ item }: { item: Pick<MediaItem, "type" | "proxyStat
 function VideoEntry({ item }: { item: MediaItem }) {
   const t = useTranslator();
   return (
-    <div className="pool-card" data-media-id={item.id} title={videoTooltip(item, t)} {...entryHandlers(item)}>
+    <div className="left-card pool-card" data-media-id={item.id} title={videoTooltip(item, t)} {...entryHandlers(item)}>
       <Thumb item={item} icon="film" />
       <ProxyBadge item={item} />
       <RemoveButton id={item.id} tooltip />
@@ -209,7 +209,7 @@ function VideoEntry({ item }: { item: MediaItem }) {
 function ImageEntry({ item }: { item: MediaItem }) {
   const t = useTranslator();
   return (
-    <div className="pool-card" data-media-id={item.id} title={imageTooltip(item, t)} {...entryHandlers(item)}>
+    <div className="left-card pool-card" data-media-id={item.id} title={imageTooltip(item, t)} {...entryHandlers(item)}>
       <Thumb item={item} icon="image" />
       <RemoveButton id={item.id} tooltip />
       <div className="pool-card-name">{item.name}</div>
@@ -221,7 +221,7 @@ function ImageEntry({ item }: { item: MediaItem }) {
 function AudioEntry({ item }: { item: MediaItem }) {
   const t = useTranslator();
   return (
-    <div className="pool-row" data-media-id={item.id} title={audioTooltip(item, t)} {...entryHandlers(item)}>
+    <div className="left-card pool-row" data-media-id={item.id} title={audioTooltip(item, t)} {...entryHandlers(item)}>
       <Icon name="music" size={14} className="pool-row-icon" />
       <span className="pool-row-name">{item.name}</span>
       <span className="pool-row-duration">{formatMediaDuration(item.originalDuration)}</span>

@@ -6,7 +6,7 @@ import { useTranslator } from "../../i18n/translator";
 import { Icon } from "../icons/Icon";
 import { startTextPresetDrag } from "./dragStarts";
 import { FavoriteStar } from "./FavoriteStar";
-import { SubTabs } from "./SubTabs";
+import { TabRow } from "./TabRow";
 import { SubtitlesDialog, TemplateGallery } from "./suppliedPanels";
 import { TextPresetChip } from "./TextPresetChip";
 
@@ -54,7 +54,8 @@ export function TextPanel() {
           </span>
           <Icon name="chevronRight" size={16} />
         </button>
-        <SubTabs
+        <TabRow
+          level="sub"
           value={tab}
           onChange={setTab}
           tabs={[
@@ -68,7 +69,7 @@ export function TextPanel() {
               <Icon name="info" size={14} />
               <span>{t("Arrastra un estilo a la pantalla, o púlsalo para añadirlo. Se coloca en una pista nueva encima de todo.")}</span>
             </p>
-            <div className="preset-grid">
+            <div className="left-grid">
               {textPresets.map((preset) => (
                 <TextPresetTile key={preset.id} preset={preset} />
               ))}
@@ -94,7 +95,7 @@ export function TextPresetTile({ preset }: { preset: TextPreset }) {
   const t = useTranslator();
   return (
     <div
-      className="preset-tile"
+      className="left-card preset-tile"
       data-preset-id={preset.id}
       role="button"
       tabIndex={0}

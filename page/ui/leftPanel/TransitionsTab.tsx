@@ -4,7 +4,7 @@ import { useTranslator } from "../../i18n/translator";
 import { Icon } from "../icons/Icon";
 import { startTransitionDrag } from "./dragStarts";
 import { FavoriteStar } from "./FavoriteStar";
-import { SubTabs } from "./SubTabs";
+import { TabRow } from "./TabRow";
 import { TemplateGallery } from "./suppliedPanels";
 import { TransitionTile } from "./TransitionTile";
 
@@ -18,7 +18,8 @@ export function TransitionsTab({ subTab, onSubTab }: { subTab: TransitionsSubTab
       <header className="left-header">
         <h3 className="left-header-title">{t("Transiciones")}</h3>
       </header>
-      <SubTabs
+      <TabRow
+        level="sub"
         value={subTab}
         onChange={onSubTab}
         tabs={[
@@ -33,7 +34,7 @@ export function TransitionsTab({ subTab, onSubTab }: { subTab: TransitionsSubTab
             <span>{t("Arrastra un efecto entre dos clips pegados")}</span>
           </p>
           <div className="left-scroll">
-            <div className="transition-grid">
+            <div className="left-grid">
               {ClassicTransitions.map((c) => (
                 <ClassicTransitionCell key={c.type} type={c.type} name={c.name} />
               ))}
@@ -62,7 +63,7 @@ export function ClassicTransitionCell({ type, name, withHoverHint = true }: { ty
   const drag = t('Arrastra "{0}" a la unión de dos clips', name);
   return (
     <div
-      className="transition-cell"
+      className="left-card transition-cell"
       data-transition-type={type}
       draggable
       title={withHoverHint ? `${drag} (${t("pasa el ratón para ver el efecto")})` : drag}
