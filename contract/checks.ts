@@ -47,3 +47,15 @@ export function oneOf<T>(value: unknown, allowed: readonly T[], fallback: T): T 
 export function isDataImage(value: unknown): value is string {
   return typeof value === "string" && /^data:image\//i.test(value);
 }
+
+/**
+ * The longest time or length, in seconds, that a project may hold: 24 hours, which no real
+ * edit reaches. Larger values are refused where a document or a request is read, so that no
+ * FFmpeg run is asked for days of frames and no filter text meets a number it cannot read.
+ */
+export const maxProjectSeconds = 24 * 60 * 60;
+
+/** A finite number of seconds no further than `maxProjectSeconds` from 0. */
+export function isWithinProjectTime(value: unknown): value is number {
+  return isFiniteNumber(value) && Math.abs(value) <= maxProjectSeconds;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { defaultClipFx } from "../../../contract/clipFx";
 import { BAD_TARGET } from "./exportChecks";
-import { BAD_TIMELINE, readAudioExportTarget, readClipSegmentSpec, readClipSpec, readFrameExportTarget, readTimelineSpec } from "./readExport";
+import { BAD_TIMELINE, PAST_TIME_LIMIT, readAudioExportTarget, readClipSegmentSpec, readClipSpec, readFrameExportTarget, readTimelineSpec } from "./readExport";
 
 const received = (over: Record<string, unknown>) => ({ uid: "a", path: "/m/a.mp4", trimStart: 0, trimEnd: 0, timelineStart: 0, originalDuration: 4, hasAudio: true, ...over });
 
@@ -34,15 +34,24 @@ describe("readTimelineSpec", () => {
     ["no timeline", undefined, "Falta la línea de tiempo."],
     ["a clip that is not a record", { videoTracks: [[null]] }, BAD_TIMELINE],
     ["a transition type outside the known names", { transitions: [{ fromUid: "a", toUid: "b", duration: 1, type: "fade[x];nullsrc" }] }, /Tipo de transicion no valido/],
+    // Such numbers reached the filter text as 3e+301, or started an export of 115 days of black.
+    ["a clip placed 1e300 s in", { videoTracks: [[received({ timelineStart: 1e300 })]] }, PAST_TIME_LIMIT],
+    ["a source 1e300 s long", { audioClips: [received({ originalDuration: 1e300 })] }, PAST_TIME_LIMIT],
+    ["a clip placed 1e7 s in", { videoTracks: [[received({ timelineStart: 1e7 })]] }, PAST_TIME_LIMIT],
+    ["a trim of -1e300 s", { videoTracks: [[received({ trimStart: -1e300 })]] }, PAST_TIME_LIMIT],
+    ["a clip slowed past the limit", { videoTracks: [[received({ originalDuration: 80000, fx: { speed: 0.5 } })]] }, PAST_TIME_LIMIT],
+    ["a key 1e300 s in", { videoTracks: [[received({ keyframes: { volume: [{ t: 1e300, v: 1 }] } })]] }, PAST_TIME_LIMIT],
+    ["a transition 1e300 s long", { transitions: [{ fromUid: "a", toUid: "b", duration: 1e300 }] }, PAST_TIME_LIMIT],
   ])("refuses %s", (_label, value, message) => {
     expect(() => readTimelineSpec(value)).toThrow(message);
   });
 });
 
 describe("export targets", () => {
-  it("gives a frame export without a frame count 0 frames and refuses an odd size", () => {
+  it("gives a frame export without a frame count 0 frames and refuses an odd size or days of frames", () => {
     expect(readFrameExportTarget({ width: 64, height: 36, fps: 30 }).totalFrames).toBe(0);
     expect(() => readFrameExportTarget({ width: 63, height: 36, fps: 30, totalFrames: 9 })).toThrow(BAD_TARGET);
+    expect(() => readFrameExportTarget({ width: 64, height: 36, fps: 30, totalFrames: 1e300 })).toThrow(PAST_TIME_LIMIT);
   });
 
   it("reads an audio target's bitrate, the default one when it gives none", () => {
@@ -63,5 +72,6 @@ describe("readClipSegmentSpec", () => {
       hasAudio: false,
     });
     expect(() => readClipSegmentSpec("x")).toThrow("Falta la descripción del segmento.");
+    expect(() => readClipSegmentSpec({ path: "/m/a.mp4", originalDuration: 1e300 })).toThrow(PAST_TIME_LIMIT);
   });
 });

@@ -1,9 +1,11 @@
 // Reads what an export request carries into the contract's typed records, once, where the
-// request arrives: every number finite (anything else reads as 0), every flag a boolean, effects
-// complete, keys sorted, transition types known names and the target's numbers and names
-// checked. The export paths and the graph builders then read the records without guards.
+// request arrives: every number finite (anything else reads as 0), every time within the
+// project limit and every clip ending within it, every flag a boolean, effects complete, keys
+// sorted, transition types known names and the target's numbers and names checked. The export
+// paths and the graph builders then read the records without guards.
 
-import { isRecord } from "../../../contract/checks";
+import { isRecord, isWithinProjectTime, maxProjectSeconds } from "../../../contract/checks";
+import { clipEnd } from "../../../contract/clipTiming";
 import { type ClipFx, defaultClipFx } from "../../../contract/clipFx";
 import { type Keyframe, type Keyframes, keyframableProps } from "../../../contract/keyframes";
 import { defaultExportSettings } from "../../../contract/exportSettings";
@@ -11,8 +13,16 @@ import type { AudioExportTarget, ClipSegmentSpec, ClipSpec, ExportTarget, FrameE
 import { checkTarget, transitionTypeOf } from "./exportChecks";
 
 export const BAD_TIMELINE = "La línea de tiempo no es válida.";
+export const PAST_TIME_LIMIT = `La línea de tiempo pasa de ${maxProjectSeconds / 3600} horas.`;
 
 const finite = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+
+/** A time or length: finite, and refused past the project limit. */
+function time(v: unknown): number {
+  const n = finite(v);
+  if (!isWithinProjectTime(n)) throw new Error(PAST_TIME_LIMIT);
+  return n;
+}
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
@@ -38,7 +48,7 @@ export function readClipFx(value: unknown): ClipFx | null {
 function readKeys(value: unknown): Keyframe[] {
   return list(value)
     .filter(isRecord)
-    .map((k) => ({ t: finite(k.t), v: finite(k.v) }))
+    .map((k) => ({ t: time(k.t), v: finite(k.v) }))
     .sort((a, b) => a.t - b.t);
 }
 
@@ -54,12 +64,14 @@ export function readClipSpec(value: unknown): ClipSpec {
   if (!isRecord(value)) throw new Error(BAD_TIMELINE);
   const timing = {
     uid: text(value.uid),
-    trimStart: finite(value.trimStart),
-    trimEnd: finite(value.trimEnd),
-    timelineStart: finite(value.timelineStart),
-    originalDuration: finite(value.originalDuration),
+    trimStart: time(value.trimStart),
+    trimEnd: time(value.trimEnd),
+    timelineStart: time(value.timelineStart),
+    originalDuration: time(value.originalDuration),
   };
   const fx = readClipFx(value.fx);
+  // A slow speed stretches a clip within the limit past it.
+  if (!isWithinProjectTime(clipEnd({ ...timing, fx }))) throw new Error(PAST_TIME_LIMIT);
   const keyframes = readKeyframes(value.keyframes);
   if (value.isText === true) {
     return { ...(value as unknown as TextClipSpec), ...timing, fx: fx ?? undefined, keyframes: keyframes ?? undefined, muted: true, hasAudio: false };
@@ -80,7 +92,7 @@ export function readClipSpec(value: unknown): ClipSpec {
 
 function readTransition(value: unknown): TransitionSpec {
   if (!isRecord(value)) throw new Error(BAD_TIMELINE);
-  return { fromUid: text(value.fromUid), toUid: text(value.toUid), duration: finite(value.duration), type: transitionTypeOf(value.type) };
+  return { fromUid: text(value.fromUid), toUid: text(value.toUid), duration: time(value.duration), type: transitionTypeOf(value.type) };
 }
 
 /** The timeline of an export request; refuses a record that is none and an unknown transition type. */
@@ -104,7 +116,9 @@ export function readExportTarget(value: unknown): ExportTarget {
 /** The frame-by-frame export's target: a video target with its frame count (0 when missing). */
 export function readFrameExportTarget(value: unknown): FrameExportTarget {
   const target = readExportTarget(value) as FrameExportTarget;
-  return { ...target, totalFrames: finite(target.totalFrames) };
+  const totalFrames = finite(target.totalFrames);
+  if (!isWithinProjectTime(totalFrames / target.fps)) throw new Error(PAST_TIME_LIMIT);
+  return { ...target, totalFrames };
 }
 
 /** The audio-only export's target: its format name and bitrate (the default bitrate when it gives none). */
@@ -114,15 +128,16 @@ export function readAudioExportTarget(value: unknown): AudioExportTarget {
   return { audioFormat: text(value.audioFormat), audioBitrate: typeof bitrate === "number" && Number.isFinite(bitrate) ? bitrate : defaultExportSettings().audioBitrate };
 }
 
-/** What the reverse action asks to bake: the source's path ("" when it gives none), its numbers when finite, its flags when boolean. */
+/** What the reverse action asks to bake: the source's path ("" when it gives none), its numbers when finite (times refused past the project limit), its flags when boolean. */
 export function readClipSegmentSpec(value: unknown): ClipSegmentSpec {
   if (!isRecord(value)) throw new Error("Falta la descripción del segmento.");
   const optional = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
+  const optionalTime = (v: unknown) => (optional(v) === undefined ? undefined : time(v));
   return {
     path: text(value.path),
-    trimStart: optional(value.trimStart),
-    trimEnd: optional(value.trimEnd),
-    originalDuration: optional(value.originalDuration),
+    trimStart: optionalTime(value.trimStart),
+    trimEnd: optionalTime(value.trimEnd),
+    originalDuration: optionalTime(value.originalDuration),
     speed: optional(value.speed),
     reverse: value.reverse === true,
     hasAudio: typeof value.hasAudio === "boolean" ? value.hasAudio : undefined,

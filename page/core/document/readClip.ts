@@ -21,7 +21,7 @@ import {
   textSourceSeconds,
 } from "../model";
 import { defaultTextStyle, type TextStyle } from "../text/textStyle";
-import { hasOwnField, isFiniteNumber, isHexColor, isPlainId, isRecord, numberInRange, oneOf } from "../../../contract/checks";
+import { hasOwnField, isFiniteNumber, isHexColor, isPlainId, isRecord, isWithinProjectTime, numberInRange, oneOf } from "../../../contract/checks";
 
 type Range = readonly [min: number, max: number];
 type Raw = Record<string, unknown>;
@@ -67,7 +67,9 @@ const unitRange: Range = [0, 1];
 const bool = (value: unknown, fallback: boolean): boolean => (typeof value === "boolean" ? value : fallback);
 const inRange = (value: unknown, [min, max]: Range, fallback: number) => numberInRange(value, min, max, fallback);
 const within = (value: unknown, [min, max]: Range): value is number => isFiniteNumber(value) && value >= min && value <= max;
-const nonNegative = (value: unknown, fallback: number) => (isFiniteNumber(value) && value >= 0 ? value : fallback);
+/** A time of the project: from 0 up to the project limit, which keeps days of frames out of every export. */
+const isTime = (value: unknown): value is number => isWithinProjectTime(value) && value >= 0;
+const time = (value: unknown, fallback: number) => (isTime(value) ? value : fallback);
 
 /** A nested settings record: booleans stay booleans, numbers stay in range, colours stay colours. */
 function readSettingsRecord<T extends object>(value: unknown, defaults: T, ranges: Record<string, Range>): T {
@@ -116,7 +118,7 @@ function readMask(value: unknown): Mask | null {
   };
   if (Array.isArray(value.kf)) {
     const kf: MaskKey[] = value.kf
-      .filter((k): k is Raw => isRecord(k) && isFiniteNumber(k.t) && k.t >= 0)
+      .filter((k): k is Raw => isRecord(k) && isTime(k.t))
       .map((k) => ({ t: k.t as number, points: readPoints(k.points) }))
       .sort((a, b) => a.t - b.t);
     if (kf.length > 0) mask.kf = kf;
@@ -170,7 +172,7 @@ export function readKeyframes(value: unknown): Keyframes | undefined {
     if (!isKeyframableProp(prop) || !Array.isArray(keys)) continue;
     const range = fxNumberRanges[prop];
     const kept: Keyframe[] = keys
-      .filter((k): k is Raw => isRecord(k) && isFiniteNumber(k.t) && k.t >= 0 && within(k.v, range))
+      .filter((k): k is Raw => isRecord(k) && isTime(k.t) && within(k.v, range))
       .map((k) => ({ t: k.t as number, v: k.v as number }))
       .sort((a, b) => a.t - b.t);
     if (kept.length > 0) out[prop] = kept;
@@ -210,10 +212,10 @@ export function readClip(value: unknown): Clip | null {
   const clip: Clip = {
     uid: typeof value.uid === "string" && value.uid !== "" ? value.uid : newClipUid(),
     name: typeof value.name === "string" ? value.name : "",
-    originalDuration: isFiniteNumber(value.originalDuration) && value.originalDuration > 0 ? value.originalDuration : defaultSource,
-    trimStart: nonNegative(value.trimStart, 0),
-    trimEnd: nonNegative(value.trimEnd, 0),
-    timelineStart: nonNegative(value.timelineStart, 0),
+    originalDuration: isTime(value.originalDuration) && value.originalDuration > 0 ? value.originalDuration : defaultSource,
+    trimStart: time(value.trimStart, 0),
+    trimEnd: time(value.trimEnd, 0),
+    timelineStart: time(value.timelineStart, 0),
     muted: value.muted === true,
   };
   if (typeof value.mediaId === "string") clip.mediaId = value.mediaId;

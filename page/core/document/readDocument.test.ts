@@ -165,7 +165,7 @@ describe("checks of a loaded document", () => {
 
   it("keeps keys of known properties within range, sorted, and drops the clip's field when none is left", () => {
     const clip = videoClip(undefined, {
-      keyframes: { volume: [{ t: 2, v: 1.5 }, { t: 0, v: 0.5 }, { t: -1, v: 1 }, { t: 3, v: 50 }], filter: [{ t: 0, v: 1 }], scale: "big" },
+      keyframes: { volume: [{ t: 2, v: 1.5 }, { t: 0, v: 0.5 }, { t: -1, v: 1 }, { t: 3, v: 50 }, { t: 1e300, v: 1 }], filter: [{ t: 0, v: 1 }], scale: "big" },
     });
     expect(clip.keyframes).toEqual({ volume: [{ t: 0, v: 0.5 }, { t: 2, v: 1.5 }] });
     expect("keyframes" in videoClip(undefined, { keyframes: { opacity: [{ t: 0, v: 9 }] } })).toBe(false);
@@ -175,6 +175,10 @@ describe("checks of a loaded document", () => {
     ["timelineStart", -3, 0],
     ["trimStart", Number.NaN, 0],
     ["originalDuration", "long", 1],
+    // Past the project limit of 24 h: such times reached the export as days of black frames.
+    ["timelineStart", 1e7, 0],
+    ["trimEnd", 1e300, 0],
+    ["originalDuration", 1e300, 1],
     ["muted", "true", false],
   ])("a clip field %s of %j takes %j", (field, value, expected) => {
     expect((videoClip(undefined, { [field]: value }) as unknown as Record<string, unknown>)[field]).toBe(expected);

@@ -21,7 +21,7 @@ import {
   minTransitionSeconds,
   newMediaId,
 } from "../model";
-import { isDataImage, isFiniteNumber, isPlainId, isRecord, numberInRange, oneOf } from "../../../contract/checks";
+import { isDataImage, isFiniteNumber, isPlainId, isRecord, isWithinProjectTime, numberInRange, oneOf } from "../../../contract/checks";
 import type { ProjectDocument, SavedMediaItem } from "../../../contract/projectDocument";
 import { readClip } from "./readClip";
 
@@ -84,12 +84,13 @@ function readMediaEntry(value: unknown): SavedMediaItem | null {
     ["video", "audio", "image"],
     isImageFileName(name) ? "image" : hasVideoFlag === false ? "audio" : "video",
   );
+  const fallbackSource = type === "image" ? imageSourceSeconds : 1;
   const entry: SavedMediaItem = {
     id: text(value.id) ?? newMediaId(),
     name,
     type,
     path: text(value.path),
-    originalDuration: positive(value.originalDuration) ?? (type === "image" ? imageSourceSeconds : 1),
+    originalDuration: isWithinProjectTime(value.originalDuration) && value.originalDuration > 0 ? value.originalDuration : fallbackSource,
     fps: positive(value.fps) ?? null,
     hasAudio: typeof value.hasAudio === "boolean" ? value.hasAudio : type !== "image",
     hasVideo: hasVideoFlag ?? type === "video",
