@@ -1,7 +1,8 @@
 // Media assets against the plain FFmpeg command that makes the same file, on a 60 s 1080p
 // H.264 clip, and the time of a second request answered from the cache.
 // Run: npx tsx bench/mediaAssets.bench.ts
-// Goals: each asset within 1.05 x its plain command; a cached answer under 5 ms.
+// Goals: each asset within 1.05 x its plain command; a cached answer under 5 ms; the waveform of
+// 3 hours of sound adds under 64 MiB to the host's peak memory (the peaks are reduced as read).
 import { execFile } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -142,11 +143,23 @@ for (const c of cases) {
   console.log(JSON.stringify(row));
 }
 
+// Three hours of sound decode to 173 MB of samples at 8 kHz; held whole they would pass the goal.
+const longSound = join(scratch, "sound_3h.mp3");
+await exec("ffmpeg", ["-v", "error", "-y", "-f", "lavfi", "-i", "sine=frequency=440:sample_rate=8000:duration=10800", "-c:a", "libmp3lame", "-b:a", "8k", longSound]);
+const peakMiB = () => Number(/VmHWM:\s+(\d+)/.exec(readFileSync("/proc/self/status", "utf8"))![1]) / 1024;
+const peakBefore = peakMiB();
+const longWall = await timed(() => ensureWaveform(longSound));
+const waveRise = peakMiB() - peakBefore;
+const memoryRow = { asset: "ensureWaveform, 3 h of sound", "ours ms": Math.round(longWall), "peak memory rise MiB": Math.round(waveRise) };
+console.log(JSON.stringify(memoryRow));
+
 console.log(`\nclip: 1920x1080, ${info.duration.toFixed(1)} s, ${(info.sizeBytes / 1048576).toFixed(1)} MiB, key ${fileKey(clip)}, encoder ${encoders.best.h264}, ${cases.map((c) => `${c.name} ${c.reps}`).join(", ")} pairs`);
 console.table(rows);
 const failures = rows.filter((r) => (r.ratio as number) > 1.05 || (r["cached ms"] as number) >= 5);
+console.table([memoryRow]);
+if (waveRise >= 64) failures.push(memoryRow);
 console.log(failures.length === 0 ? "goals met" : `goals missed: ${failures.map((r) => r.asset).join(", ")}`);
 
 mkdirSync("bench/results", { recursive: true });
-writeFileSync("bench/results/mediaAssets.json", JSON.stringify({ when: new Date().toISOString(), rows }, null, 2));
+writeFileSync("bench/results/mediaAssets.json", JSON.stringify({ when: new Date().toISOString(), rows, memory: memoryRow }, null, 2));
 rmSync(userData, { recursive: true, force: true });

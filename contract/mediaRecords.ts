@@ -7,13 +7,17 @@
 export interface MediaInfo {
   path: string;
   duration: number;
+  /** The picture's size as shown: turned by the file's rotation or a photo's orientation. */
   width: number;
   height: number;
+  /** Frames per second; a file of mixed rates gives its average rate. */
   fps: number;
   hasVideo: boolean;
   hasAudio: boolean;
   vcodec: string | null;
   acodec: string | null;
+  /** FFprobe's name of the file's format, such as "mov,mp4,m4a,3gp,3g2,mj2"; null when unread. */
+  container: string | null;
   sizeBytes: number;
 }
 

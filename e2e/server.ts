@@ -17,6 +17,9 @@ const MIME: Record<string, string> = {
   ".woff": "font/woff",
   ".mp4": "video/mp4",
   ".webm": "video/webm",
+  ".mov": "video/quicktime",
+  ".avi": "video/x-msvideo",
+  ".gif": "image/gif",
   ".wav": "audio/wav",
   ".map": "application/json",
 };

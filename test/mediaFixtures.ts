@@ -177,17 +177,34 @@ export async function paddedMp4Copy(source: string, bytes: number, dir: string):
   return out;
 }
 
-/** Files no reader can use: a cut MP4 (its index at the end is lost), text named .mp4, an empty file. */
-export async function unreadableMedia(dir: string): Promise<{ truncated: string; textAsVideo: string; empty: string }> {
+/**
+ * Files no reader can use: a cut MP4 (its index at the end is lost), text named .mp4, an empty
+ * file; and playlists named .mp4 (HLS, an FFmpeg concat list, a DASH manifest) that name a
+ * real video elsewhere by its absolute path, which a reader that follows them would read instead.
+ */
+export async function unreadableMedia(
+  dir: string,
+): Promise<{ truncated: string; textAsVideo: string; empty: string; hlsPlaylist: string; concatList: string; dashManifest: string }> {
   const { readFileSync, writeFileSync } = await import("node:fs");
-  const whole = readFileSync(await frameNumberedVideo({ seconds: 2, withAudio: true }));
+  const video = await frameNumberedVideo({ seconds: 2, withAudio: true });
+  const whole = readFileSync(video);
   const truncated = join(dir, "truncated.mp4");
   writeFileSync(truncated, whole.subarray(0, Math.floor(whole.length / 2)));
   const textAsVideo = join(dir, "notes.mp4");
   writeFileSync(textAsVideo, "esto no es un video\n".repeat(200));
   const empty = join(dir, "empty.mp4");
   writeFileSync(empty, "");
-  return { truncated, textAsVideo, empty };
+  const hlsPlaylist = join(dir, "playlist.mp4");
+  writeFileSync(hlsPlaylist, `#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\n${video}\n#EXT-X-ENDLIST\n`);
+  const concatList = join(dir, "list.mp4");
+  writeFileSync(concatList, `ffconcat version 1.0\nfile '${video}'\n`);
+  const dashManifest = join(dir, "manifest.mp4");
+  writeFileSync(
+    dashManifest,
+    `<?xml version="1.0"?>\n<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" type="static" mediaPresentationDuration="PT2S" minBufferTime="PT1S" profiles="urn:mpeg:dash:profile:isoff-on-demand:2011">` +
+      `<Period><AdaptationSet mimeType="video/mp4"><Representation id="1" bandwidth="100000"><BaseURL>file:${video}</BaseURL></Representation></AdaptationSet></Period></MPD>\n`,
+  );
+  return { truncated, textAsVideo, empty, hlsPlaylist, concatList, dashManifest };
 }
 
 /**
@@ -286,5 +303,95 @@ export function noisyVideo(opts: { width?: number; height?: number; seconds?: nu
       "-g", "30", "-pix_fmt", "yuv420p", "-movflags", "+faststart",
     ],
     out,
+  );
+}
+
+/** The kinds of file that phones, cameras and editing programs give people, as `everydayFile` makes them. */
+export type EverydayKind = "phonePortrait" | "phoneHevc" | "prores" | "dnxhr" | "mjpegAvi" | "mixedRates" | "monoLowRate" | "animatedGif" | "rotatedPhoto";
+
+// 1 s of FFmpeg's moving test pattern, 320 × 180 at 30 fps, and a tone at 48 kHz.
+const PATTERN = ["-f", "lavfi", "-i", "testsrc2=s=320x180:r=30:d=1"];
+const TONE = ["-f", "lavfi", "-i", "sine=frequency=440:sample_rate=48000:duration=1"];
+const QUIET_X265 = ["-x265-params", "log-level=error"];
+
+/**
+ * A file like the ones people have, each with the trait that trips an editor:
+ * - phonePortrait: H.264 stored 320 × 180 with a display matrix of 90°, as a phone held upright writes it (shown 180 × 320);
+ * - phoneHevc: an HEVC (hvc1) phone clip, small and low;
+ * - prores, dnxhr: editing-program masters (ProRes 422 HQ, DNxHR LB) in MOV, with PCM sound;
+ * - mjpegAvi: an MJPEG AVI as older cameras write;
+ * - mixedRates: 1 s at 24 fps then 1 s at 60 fps in one MP4 (84 frames over 2 s; FFprobe's base rate 120);
+ * - monoLowRate: H.264 with 22.05 kHz mono AAC sound;
+ * - animatedGif: a 160 × 120 GIF of 10 frames at 10 fps, each frame numbered like `frameNumberedVideo`'s;
+ * - rotatedPhoto: a 400 × 300 JPEG whose EXIF orientation (6) shows it turned, 300 × 400.
+ */
+export async function everydayFile(kind: EverydayKind): Promise<string> {
+  const out = (ext: string) => join(fixtureDir, `everyday_${kind}.${ext}`);
+  switch (kind) {
+    case "phonePortrait": {
+      const flat = await ffmpeg([...PATTERN, ...TONE, "-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p", "-c:a", "aac"], out("flat.mp4"));
+      // FFmpeg writes a rotation as a display matrix only when it copies the stream.
+      return ffmpeg(["-i", flat, "-c", "copy", "-metadata:s:v:0", "rotate=90"], out("mp4"));
+    }
+    case "phoneHevc":
+      return ffmpeg([...PATTERN, ...TONE, "-c:v", "libx265", "-preset", "ultrafast", ...QUIET_X265, "-tag:v", "hvc1", "-pix_fmt", "yuv420p", "-c:a", "aac"], out("mp4"));
+    case "prores":
+      return ffmpeg([...PATTERN, ...TONE, "-c:v", "prores_ks", "-profile:v", "3", "-pix_fmt", "yuv422p10le", "-c:a", "pcm_s16le"], out("mov"));
+    case "dnxhr":
+      return ffmpeg([...PATTERN, ...TONE, "-c:v", "dnxhd", "-profile:v", "dnxhr_lb", "-pix_fmt", "yuv422p", "-c:a", "pcm_s16le"], out("mov"));
+    case "mjpegAvi":
+      return ffmpeg([...PATTERN, ...TONE, "-c:v", "mjpeg", "-q:v", "5", "-pix_fmt", "yuvj420p", "-c:a", "pcm_s16le"], out("avi"));
+    case "mixedRates":
+      return ffmpeg(
+        [
+          "-f", "lavfi", "-i", "testsrc2=s=320x180:r=120:d=2",
+          // Every fifth frame of the first second (24 fps), then every second one (60 fps), kept at their times.
+          "-vf", "select='if(lt(t,1),not(mod(n,5)),not(mod(n,2)))'", "-fps_mode", "vfr",
+          "-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p",
+        ],
+        out("mp4"),
+      );
+    case "monoLowRate":
+      return ffmpeg(
+        [...PATTERN, "-f", "lavfi", "-i", "sine=frequency=440:sample_rate=22050:duration=1", "-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p", "-c:a", "aac", "-ac", "1"],
+        out("mp4"),
+      );
+    case "animatedGif": {
+      const lum = `if(lt(Y,${FRAME_CODE_BAND}),255*mod(floor(N/pow(2,floor(X/${160 / FRAME_CODE_BITS}))),2),128)`;
+      return ffmpeg(["-f", "lavfi", "-i", `color=c=gray:s=160x120:r=10:d=1,format=gray,geq=lum='${lum}'`], out("gif"));
+    }
+    case "rotatedPhoto": {
+      const file = out("jpg");
+      if (existsSync(file)) return file;
+      const { readFileSync, writeFileSync } = await import("node:fs");
+      const plain = readFileSync(await ffmpeg(["-f", "lavfi", "-i", "testsrc2=s=400x300:d=1", "-frames:v", "1"], out("plain.jpg")));
+      // An EXIF block holding one tag, Orientation (0x0112) = 6: shown turned a quarter clockwise.
+      const ifd = Buffer.from([0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00]);
+      const body = Buffer.concat([Buffer.from("Exif\0\0", "latin1"), Buffer.from([0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08]), ifd]);
+      const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
+      const tmp = `${file}.${process.pid}.part`;
+      writeFileSync(tmp, Buffer.concat([plain.subarray(0, 2), app1, plain.subarray(2)]));
+      renameSync(tmp, file);
+      return file;
+    }
+  }
+}
+
+/**
+ * A 320 × 240 H.264 clip, stored losslessly, of 16 grey patches 20 pixels wide at the levels
+ * 0, 17, 34 … 255, in limited (TV) or full range, tagged so: 8 bits 4:2:0 as phones write, or
+ * 10 bits 4:2:2 as cameras and editing masters do.
+ */
+export function greyRamp(opts: { bits: 8 | 10; range: "limited" | "full" }): Promise<string> {
+  const tag = opts.range === "limited" ? "tv" : "pc";
+  const pixFmt = opts.bits === 10 ? "yuv422p10le" : opts.range === "full" ? "yuvj420p" : "yuv420p";
+  const level = "17*floor(X/20)";
+  return ffmpeg(
+    [
+      "-f", "lavfi", "-i", `nullsrc=s=320x240:r=30:d=1,format=rgb24,geq=r='${level}':g='${level}':b='${level}'`,
+      "-vf", `scale=out_range=${tag},format=${pixFmt}`,
+      "-c:v", "libx264", "-qp", "0", "-preset", "veryfast", "-color_range", tag,
+    ],
+    join(fixtureDir, `grey_ramp_${opts.bits}_${opts.range}.mp4`),
   );
 }

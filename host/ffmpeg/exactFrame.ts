@@ -4,7 +4,9 @@ import { hasFFmpeg } from "./binaries";
 import { cacheRoot } from "./cacheFolder";
 import { isNonEmptyFile, produceFile, shareInFlight } from "./cacheProduct";
 import { runFrameJob } from "./frameQueue";
-import { mediaInputArg } from "./mediaInput";
+import { assetRunLimitMs } from "./timeLimits";
+import { inputArgs, mediaInputArg } from "./mediaInput";
+import { secs, whole } from "./numberText";
 import type { ExactFrame } from "../../contract/mediaRecords";
 
 export interface ExactFrameOptions {
@@ -25,12 +27,12 @@ export function exactFramePlan(sourceFps: number, options: ExactFrameOptions): E
   const width = asked !== undefined && Number.isFinite(asked) && asked !== 0 ? Math.max(48, Math.min(512, Math.round(asked))) : 96;
   const t = options.timeSec !== undefined && Number.isFinite(options.timeSec) ? options.timeSec : 0;
   const frame = Math.max(0, Math.round(t * fps));
-  return { frame, width, seek: (frame / fps).toFixed(3) };
+  return { frame, width, seek: secs(frame / fps) };
 }
 
 export function exactFrameArgs(input: string, plan: ExactFramePlan, output: string): string[] {
   // -ss before the input: a fast seek that still lands on the exact frame.
-  return ["-y", "-ss", plan.seek, "-i", input, "-frames:v", "1", "-vf", `scale=${plan.width}:-2`, "-q:v", "5", output];
+  return ["-y", ...inputArgs(input, ["-ss", plan.seek]), "-frames:v", "1", "-vf", `scale=${whole(plan.width)}:-2`, "-q:v", "5", output];
 }
 
 /** The exact frame at a time, or null without FFmpeg or video. At most three are made at once. */
@@ -40,11 +42,11 @@ export async function ensureFrame(path: string, options: ExactFrameOptions = {})
   const input = mediaInputArg(path);
   if (!input || !info.hasVideo) return null;
   const plan = exactFramePlan(info.fps, options);
-  const out = join(cacheRoot(), `frm_${key}_w${plan.width}_f${plan.frame}.jpg`);
+  const out = join(cacheRoot(), `frm_${key}_w${whole(plan.width)}_f${whole(plan.frame)}.jpg`);
   const answer = (cached: boolean): ExactFrame => ({ path: out, frame: plan.frame, width: plan.width, cached });
   return shareInFlight(out, async () => {
     if (isNonEmptyFile(out)) return answer(true);
-    await produceFile(out, (temp) => runFrameJob(exactFrameArgs(input, plan, temp), temp));
+    await produceFile(out, (temp) => runFrameJob(exactFrameArgs(input, plan, temp), temp, assetRunLimitMs(info.duration)));
     return answer(false);
   });
 }

@@ -4,8 +4,10 @@ import { hasFFmpeg } from "./binaries";
 import { cacheRoot } from "./cacheFolder";
 import { isNonEmptyFile, produceFile, readJsonFile, shareInFlight } from "./cacheProduct";
 import { writeFileAtomic } from "../atomicWrite";
-import { mediaInputArg } from "./mediaInput";
+import { inputArgs, mediaInputArg } from "./mediaInput";
 import { run } from "./run";
+import { assetRunLimitMs } from "./timeLimits";
+import { fixed, whole } from "./numberText";
 import type { FrameAtlasFile, MediaInfo } from "../../contract/mediaRecords";
 
 export type AtlasLayout = Omit<FrameAtlasFile, "path">;
@@ -37,14 +39,14 @@ export function atlasLayout(info: Pick<MediaInfo, "width" | "height" | "fps" | "
 }
 
 export function atlasFileName(key: string, l: Pick<AtlasLayout, "stride" | "cols" | "rows">): string {
-  return `atl_${key}_atlas_w${ATLAS_TILE_W}_s${l.stride}_${l.cols}x${l.rows}.jpg`;
+  return `atl_${key}_atlas_w${ATLAS_TILE_W}_s${whole(l.stride)}_${whole(l.cols)}x${whole(l.rows)}.jpg`;
 }
 
 export function atlasArgs(input: string, l: AtlasLayout, output: string): string[] {
   return [
     "-y",
-    "-i", input,
-    "-vf", `fps=${(l.fps / l.stride).toFixed(6)},scale=${l.tileW}:${l.tileH}:flags=lanczos,tile=${l.cols}x${l.rows}`,
+    ...inputArgs(input),
+    "-vf", `fps=${fixed(l.fps / l.stride, 6)},scale=${l.tileW}:${l.tileH}:flags=lanczos,tile=${l.cols}x${l.rows}`,
     "-frames:v", "1",
     "-q:v", "2",
     "-an",
@@ -73,7 +75,7 @@ export async function ensureFrameAtlas(path: string): Promise<FrameAtlasFile | n
   return shareInFlight(image, async () => {
     const known = isNonEmptyFile(image) ? readLayout(layoutFile) : null;
     if (known) return { path: image, ...known };
-    await produceFile(image, (temp) => run(atlasArgs(input, layout, temp)));
+    await produceFile(image, (temp) => run(atlasArgs(input, layout, temp), { timeoutMs: assetRunLimitMs(info.duration) }));
     writeFileAtomic(layoutFile, JSON.stringify(Object.fromEntries(LAYOUT_KEYS.map((k) => [k, layout[k]]))));
     return { path: image, ...layout };
   });

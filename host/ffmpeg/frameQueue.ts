@@ -6,6 +6,8 @@ export const FRAME_CONCURRENCY = 3;
 export interface FrameJob {
   args: readonly string[];
   output: string;
+  /** Milliseconds before the run is stopped; none when missing. */
+  timeoutMs?: number;
   resolve: (answer: RunAnswer) => void;
   reject: (err: unknown) => void;
 }
@@ -17,7 +19,7 @@ function _pumpFrames(): void {
   while (_frameRunning < FRAME_CONCURRENCY && _frameQueue.length > 0) {
     const job = _frameQueue.shift()!;
     _frameRunning++;
-    run(job.args)
+    run(job.args, { timeoutMs: job.timeoutMs })
       .then(job.resolve, job.reject)
       .finally(() => {
         _frameRunning--;
@@ -33,6 +35,6 @@ export function _scheduleFrame(job: FrameJob): void {
 }
 
 /** The queue as a promise: resolves or rejects with the job's own run. */
-export function runFrameJob(args: readonly string[], output: string): Promise<RunAnswer> {
-  return new Promise((resolve, reject) => _scheduleFrame({ args, output, resolve, reject }));
+export function runFrameJob(args: readonly string[], output: string, timeoutMs?: number): Promise<RunAnswer> {
+  return new Promise((resolve, reject) => _scheduleFrame({ args, output, timeoutMs, resolve, reject }));
 }

@@ -33,15 +33,31 @@ describe("mediaInfoFromProbe", () => {
 
   it("takes the first video and the first audio stream", () => {
     const second = { ...video, codec_name: "hevc", width: 1920, height: 1080 };
-    expect(mediaInfoFromProbe("/a.mp4", JSON.stringify({ streams: [audio, video, second] }), 7)).toEqual({
+    const format = { format_name: "mov,mp4,m4a,3gp,3g2,mj2" };
+    expect(mediaInfoFromProbe("/a.mp4", JSON.stringify({ format, streams: [audio, video, second] }), 7)).toEqual({
       path: "/a.mp4", duration: 4, width: 640, height: 360, fps: 25,
-      hasVideo: true, hasAudio: true, vcodec: "h264", acodec: "aac", sizeBytes: 7,
+      hasVideo: true, hasAudio: true, vcodec: "h264", acodec: "aac", container: "mov,mp4,m4a,3gp,3g2,mj2", sizeBytes: 7,
     });
+  });
+
+  // Everyday files of each kind are read for real in everydayMedia.test.ts; these are the turns and rates around them.
+  it.each([
+    { name: "a half turn keeps the size", json: { streams: [{ ...video, side_data_list: [{ rotation: 180 }] }] }, width: 640, height: 360, fps: 25 },
+    { name: "a turn of -270 swaps it", json: { streams: [{ ...video, side_data_list: [{ rotation: -270 }] }] }, width: 360, height: 640, fps: 25 },
+    {
+      name: "the stream's turn counts before its first frame's",
+      json: { streams: [{ ...video, index: 0, side_data_list: [{ rotation: 0 }] }], frames: [{ media_type: "video", stream_index: 0, side_data_list: [{ rotation: 90 }] }] },
+      width: 640, height: 360, fps: 25,
+    },
+    { name: "an average a little under the base rate keeps the base rate", json: { streams: [{ ...video, r_frame_rate: "30/1", avg_frame_rate: "2950/100" }] }, width: 640, height: 360, fps: 30 },
+    { name: "without an average the base rate counts", json: { streams: [{ ...video, r_frame_rate: "120/1", avg_frame_rate: "0/0" }] }, width: 640, height: 360, fps: 120 },
+  ])("$name", ({ json, width, height, fps }) => {
+    expect(mediaInfoFromProbe("/a.mp4", JSON.stringify(json), 1)).toMatchObject({ width, height, fps });
   });
 
   it.each(["", "not json", "[1,2]", "null", '{"streams":"x"}'])("output %j counts as a file without streams", (text) => {
     expect(mediaInfoFromProbe("/a", text, 3)).toEqual({
-      path: "/a", duration: 0, width: 0, height: 0, fps: 30, hasVideo: false, hasAudio: false, vcodec: null, acodec: null, sizeBytes: 3,
+      path: "/a", duration: 0, width: 0, height: 0, fps: 30, hasVideo: false, hasAudio: false, vcodec: null, acodec: null, container: null, sizeBytes: 3,
     });
   });
 });
@@ -70,7 +86,7 @@ describe("probe", () => {
     const file = (await unreadableMedia(dir))[kind];
     expect(await probe(file)).toEqual({
       path: file, duration: 0, width: 0, height: 0, fps: 30, hasVideo: false, hasAudio: false, vcodec: null, acodec: null,
-      sizeBytes: statSync(file).size,
+      container: null, sizeBytes: statSync(file).size,
     });
   });
 

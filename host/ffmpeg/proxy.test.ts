@@ -26,17 +26,19 @@ describe("proxyHeight", () => {
 });
 
 describe("needsProxy", () => {
+  // A file the window plays itself; what it cannot play is in the table of everyday files.
+  const mp4 = { container: "mov,mp4,m4a,3gp,3g2,mj2", vcodec: "h264", acodec: "aac", hasAudio: true };
   it.each([
     // 720 is within 720 + 8 and the file is under 80 MiB: the source plays itself.
-    { info: { hasVideo: true, height: 720, sizeBytes: 50 * MiB }, height: 720, needed: false },
-    { info: { hasVideo: true, height: 728, sizeBytes: 50 * MiB }, height: 720, needed: false },
-    { info: { hasVideo: true, height: 720, sizeBytes: 100 * MiB }, height: 720, needed: true },
-    { info: { hasVideo: true, height: 720, sizeBytes: 80 * MiB }, height: 720, needed: true },
-    { info: { hasVideo: true, height: 1080, sizeBytes: 10 * MiB }, height: 720, needed: true },
-    { info: { hasVideo: true, height: 1080, sizeBytes: 10 * MiB }, height: 1080, needed: false },
-    { info: { hasVideo: true, height: 0, sizeBytes: 1 }, height: 720, needed: true },
-    { info: { hasVideo: false, height: 0, sizeBytes: 500 * MiB }, height: 720, needed: false },
-  ])("$info at $height: $needed", ({ info, height, needed }) => expect(needsProxy(info, height)).toBe(needed));
+    { info: { ...mp4, hasVideo: true, height: 720, sizeBytes: 50 * MiB }, height: 720, needed: false },
+    { info: { ...mp4, hasVideo: true, height: 728, sizeBytes: 50 * MiB }, height: 720, needed: false },
+    { info: { ...mp4, hasVideo: true, height: 720, sizeBytes: 100 * MiB }, height: 720, needed: true },
+    { info: { ...mp4, hasVideo: true, height: 720, sizeBytes: 80 * MiB }, height: 720, needed: true },
+    { info: { ...mp4, hasVideo: true, height: 1080, sizeBytes: 10 * MiB }, height: 720, needed: true },
+    { info: { ...mp4, hasVideo: true, height: 1080, sizeBytes: 10 * MiB }, height: 1080, needed: false },
+    { info: { ...mp4, hasVideo: true, height: 0, sizeBytes: 1 }, height: 720, needed: true },
+    { info: { ...mp4, hasVideo: false, height: 0, sizeBytes: 500 * MiB }, height: 720, needed: false },
+  ])("$info.height lines, $info.sizeBytes bytes at $height: $needed", ({ info, height, needed }) => expect(needsProxy(info, height)).toBe(needed));
 });
 
 describe("proxyVideoArgs", () => {

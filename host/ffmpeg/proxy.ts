@@ -3,8 +3,10 @@ import { probeSource } from "./assetProbe";
 import { cacheRoot } from "./cacheFolder";
 import { isNonEmptyFile, produceFile, shareInFlight } from "./cacheProduct";
 import { detectEncoders } from "./encoders";
-import { mediaInputArg } from "./mediaInput";
+import { inputArgs, mediaInputArg } from "./mediaInput";
 import { run } from "./run";
+import { assetRunLimitMs } from "./timeLimits";
+import { windowPlays } from "./windowPlayback";
 import type { MediaInfo } from "../../contract/mediaRecords";
 
 export interface ProxyOptions {
@@ -22,9 +24,13 @@ export function proxyHeight(maxHeight: number | undefined): number {
   return Math.max(2, Math.floor(h / 2) * 2);
 }
 
-/** False when the source has no video or is small enough to be played itself. */
-export function needsProxy(info: Pick<MediaInfo, "hasVideo" | "height" | "sizeBytes">, height: number): boolean {
+/**
+ * False when the source has no video, or when the window plays it and it is small enough to
+ * be played itself. A file the window cannot decode gets a proxy whatever its size.
+ */
+export function needsProxy(info: Pick<MediaInfo, "hasVideo" | "height" | "sizeBytes" | "container" | "vcodec" | "acodec" | "hasAudio">, height: number): boolean {
   if (!info.hasVideo) return false;
+  if (!windowPlays(info)) return true;
   return !(info.height > 0 && info.height <= height + 8 && info.sizeBytes < SMALL_SOURCE_BYTES);
 }
 
@@ -40,7 +46,7 @@ export function proxyVideoArgs(encoder: string | null): string[] {
 export function proxyArgs(input: string, height: number, encoder: string | null, output: string): string[] {
   return [
     "-y",
-    "-i", input,
+    ...inputArgs(input),
     // Even height whatever the source: an odd one makes libx264 refuse the picture.
     "-vf", `scale=-2:'trunc(min(${height},ih)/2)*2':flags=fast_bilinear`,
     ...proxyVideoArgs(encoder),
@@ -65,7 +71,11 @@ export async function ensureProxy(path: string, options: ProxyOptions = {}): Pro
       if (isNonEmptyFile(out)) return out;
       const encoders = await detectEncoders();
       await produceFile(out, (temp) =>
-        run(proxyArgs(input, height, encoders.best.h264, temp), { onProgress: progress, totalDuration: info.duration }),
+        run(proxyArgs(input, height, encoders.best.h264, temp), {
+          onProgress: progress,
+          totalDuration: info.duration,
+          timeoutMs: assetRunLimitMs(info.duration),
+        }),
       );
       return out;
     },

@@ -17,6 +17,10 @@ export interface RunOptions {
   killGraceMs?: number;
   /** Keeps standard output (bytes) up to this size in the answer. */
   stdoutLimit?: number;
+  /** Each chunk of standard output as it comes. */
+  onStdoutData?: (chunk: Buffer) => void;
+  /** Stops the run (SIGTERM, then SIGKILL) once this many milliseconds have passed. */
+  timeoutMs?: number;
 }
 
 export interface RunAnswer {
@@ -38,9 +42,15 @@ export class FFmpegRunError extends Error {
   }
 }
 
-/** "FFmpeg salio con codigo N." and the tail of the error output; a killed child shows null. */
-export function ffmpegFailureText(r: Pick<ChildResult, "exitCode" | "stderrTail">): string {
-  return `FFmpeg salio con codigo ${r.exitCode ?? "null"}.\n${r.stderrTail.slice(-ERROR_TAIL_CHARS)}`;
+export const TIMED_OUT = "FFmpeg paso de su tiempo limite y se detuvo.";
+
+/**
+ * "FFmpeg salio con codigo N." (a killed child shows null), or the time-limit text for a run
+ * its limit stopped, then the tail of the error output.
+ */
+export function ffmpegFailureText(r: Pick<ChildResult, "exitCode" | "stderrTail"> & { timedOut?: boolean }): string {
+  const head = r.timedOut ? TIMED_OUT : `FFmpeg salio con codigo ${r.exitCode ?? "null"}.`;
+  return `${head}\n${r.stderrTail.slice(-ERROR_TAIL_CHARS)}`;
 }
 
 /**
@@ -82,6 +92,8 @@ export async function run(args: readonly string[], options: RunOptions = {}): Pr
     signal: isAbortSignal(options.signal) ? options.signal : undefined,
     killGraceMs: options.killGraceMs,
     onStdoutLine,
+    onStdoutData: options.onStdoutData,
+    timeoutMs: options.timeoutMs,
     collectStdout: options.stdoutLimit !== undefined,
     maxStdoutBytes: options.stdoutLimit,
     stderrKeepChars: STDERR_KEEP_CHARS,

@@ -3,8 +3,10 @@ import { probeSource } from "./assetProbe";
 import { cacheRoot } from "./cacheFolder";
 import { isNonEmptyFile, produceFile, readJsonFile, shareInFlight } from "./cacheProduct";
 import { writeFileAtomic } from "../atomicWrite";
-import { mediaInputArg } from "./mediaInput";
+import { inputArgs, mediaInputArg } from "./mediaInput";
 import { run } from "./run";
+import { assetRunLimitMs } from "./timeLimits";
+import { secs, whole } from "./numberText";
 import type { ThumbnailSpriteFile } from "../../contract/mediaRecords";
 
 type StripLayout = Omit<ThumbnailSpriteFile, "sprite">;
@@ -23,9 +25,9 @@ export function stripAspect(width: number, height: number): number {
 export function stripArgs(input: string, count: number, duration: number, output: string): string[] {
   return [
     "-y",
-    "-i", input,
+    ...inputArgs(input),
     "-frames:v", "1",
-    "-vf", `fps=${count}/${duration.toFixed(3)},scale=${STRIP_FRAME_W}:-2,tile=${count}x1`,
+    "-vf", `fps=${whole(count)}/${secs(duration)},scale=${STRIP_FRAME_W}:-2,tile=${whole(count)}x1`,
     "-qscale:v", "4",
     output,
   ];
@@ -55,7 +57,7 @@ export async function ensureThumbnails(path: string): Promise<ThumbnailSpriteFil
       duration: info.duration,
       aspect: stripAspect(info.width, info.height),
     };
-    await produceFile(image, (temp) => run(stripArgs(input, layout.count, info.duration, temp)));
+    await produceFile(image, (temp) => run(stripArgs(input, layout.count, info.duration, temp), { timeoutMs: assetRunLimitMs(info.duration) }));
     // Written only after the image is in place: a layout file always means a finished strip.
     writeFileAtomic(layoutFile, JSON.stringify(layout));
     return { sprite: image, ...layout };

@@ -18,6 +18,10 @@ describe("files that cannot be read", () => {
     ["a cut MP4", async () => (await files).truncated],
     ["a text file named .mp4", async () => (await files).textAsVideo],
     ["an empty file", async () => (await files).empty],
+    // They name another video, which FFprobe and FFmpeg would read as this file.
+    ["an HLS playlist named .mp4", async () => (await files).hlsPlaylist],
+    ["a concat list named .mp4", async () => (await files).concatList],
+    ["a DASH manifest named .mp4", async () => (await files).dashManifest],
     ["a missing path", async () => join(userData, "gone.mp4")],
     ["a relative path", async () => "clip.mp4"],
     ["a folder", async () => userData],

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { frameNumberedVideo, toneBurst } from "../../test/mediaFixtures";
 import { cacheRoot } from "./cacheFolder";
 import { fileKey } from "./fileKey";
-import { bucketCount, ensureWaveform, peaksFromPcm } from "./waveform";
+import { bucketCount, ensureWaveform, peakReducer, peaksFromPcm } from "./waveform";
 
 const userData = mkdtempSync(join(tmpdir(), "pelnix-wave-"));
 process.env.PELNIX_USER_DATA = userData;
@@ -41,6 +41,16 @@ describe("peaksFromPcm", () => {
     expect(peaks.length).toBe(600);
     expect(peaks[99]).toBe(10);
     expect(peaks.slice(100).every((p) => p === 0)).toBe(true);
+  });
+
+  it("reduces chunks that split samples as it reduces the whole sound", () => {
+    const values = Object.fromEntries(Array.from({ length: 400 }, (_, k) => [k * 37, ((k * 7919) % 65536) - 32768]));
+    const sound = pcm(16000, values);
+    // 777 bytes a chunk: every other chunk starts inside a sample and at an odd offset.
+    const reducer = peakReducer(600, 26);
+    for (let at = 0; at < sound.length; at += 777) reducer.push(sound.subarray(at, at + 777));
+    expect(reducer.bytes).toBe(32000);
+    expect(reducer.peaks()).toEqual(peaksFromPcm(sound, 2));
   });
 
   it("reads samples from an odd byte offset", () => {

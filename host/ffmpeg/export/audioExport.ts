@@ -4,11 +4,12 @@
 
 import type { AudioExportTarget, ClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
 import { hasFFmpeg } from "../binaries";
-import { clipSoundChain, isAudible, timelineLength } from "./clipMeasures";
+import { SOUND_FORMAT, clipSoundChain, isAudible, timelineLength } from "./clipMeasures";
 import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";
 import { type ExportRunOptions, runExportTo } from "./exportRun";
 import { audioEncoderArgs } from "./encoderSettings";
-import { secs } from "./numberText";
+import { inputArgs } from "../mediaInput";
+import { secs } from "../numberText";
 
 export const NOTHING_AUDIBLE = "No hay audio que exportar en la selección.";
 
@@ -46,7 +47,7 @@ export function buildAudioGraph(timeline: TimelineSpec, _target?: unknown, input
   const labels = clips.map((_, i) => `[auf_${i}]`).join("");
   const tail =
     clips.length === 1
-      ? `${labels}aresample=48000,aformat=channel_layouts=stereo[aout]`
+      ? `${labels}${SOUND_FORMAT}[aout]`
       : `${labels}amix=inputs=${clips.length}:duration=longest:normalize=0,aformat=channel_layouts=stereo[aout]`;
   return { inputs, filter: chains.join("") + tail, hasAudio: true, totalDuration };
 }
@@ -55,7 +56,7 @@ export function buildAudioGraph(timeline: TimelineSpec, _target?: unknown, input
 export function audioExportArgs(graph: AudioGraph, target: AudioExportTarget, outArg: string): string[] {
   return [
     "-y",
-    ...graph.inputs.flatMap((input) => ["-i", clipInputArg(input.path)]),
+    ...graph.inputs.flatMap((input) => inputArgs(clipInputArg(input.path))),
     "-filter_complex", graph.filter,
     "-map", "[aout]",
     "-vn",

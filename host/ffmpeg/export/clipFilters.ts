@@ -5,7 +5,7 @@
 import type { AudioFx, EqBandKey } from "../../../contract/audioFx";
 import type { ClipFx } from "../../../contract/clipFx";
 import { hexColorDigits } from "../../../contract/color";
-import { fixed, shortest, whole } from "./numberText";
+import { fixed, shortest, whole } from "../numberText";
 
 /** `v` read as a number (anything else, and 0, gives 0), limited to [a, b]. */
 export function clampNum(v: unknown, a: number, b: number): number {

@@ -7,9 +7,14 @@ import type { ClipFx } from "../../../contract/clipFx";
 import type { Keyframe } from "../../../contract/keyframes";
 import type { ClipSpec } from "../../../contract/timelineSpec";
 import { atempoChain, audioFxChain, clampNum } from "./clipFilters";
-import { fixed, secs } from "./numberText";
+import { fixed, secs, whole } from "../numberText";
 
 export { clipSourceSpan, clipSpeed, clipTimelineDuration };
+
+/** The sample rate of every sound an export writes. */
+export const SOUND_RATE = 48000;
+/** The sound every export writes, whatever its sources: 48 kHz stereo. */
+export const SOUND_FORMAT = `aresample=${SOUND_RATE},aformat=channel_layouts=stereo`;
 
 /** The clip's complete effect settings, or null when it has none; a checked spec's settings are complete (see readExport.ts). */
 export function clipFxOf(clip: ClipSpec): ClipFx | null {
@@ -70,8 +75,8 @@ export function clipSoundChain(clip: ClipSpec, input: number, delayMs?: number, 
   const fadeOut = fx?.fadeOut ?? 0;
   if (fadeIn > 0) chain += `,afade=t=in:st=0:d=${fixed(fadeIn, 2)}`;
   if (fadeOut > 0) chain += `,afade=t=out:st=${fixed(Math.max(0, L - fadeOut), 2)}:d=${fixed(fadeOut, 2)}`;
-  chain += ",aresample=48000,";
-  if (delayMs !== undefined) chain += `adelay=${delayMs}|${delayMs},`;
+  chain += `,aresample=${SOUND_RATE},`;
+  if (delayMs !== undefined) chain += `adelay=${whole(delayMs)}|${whole(delayMs)},`;
   return `${chain}aformat=channel_layouts=stereo`;
 }
 

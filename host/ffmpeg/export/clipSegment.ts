@@ -15,9 +15,11 @@ import { fileKey } from "../fileKey";
 import { probe } from "../probe";
 import { run } from "../run";
 import { atempoChain } from "./clipFilters";
+import { SOUND_FORMAT } from "./clipMeasures";
 import { NO_FFMPEG_INSTALLED, clipInputArg } from "./exportChecks";
 import { segmentEncoderArgs } from "./encoderSettings";
-import { fixed, secs, shortest } from "./numberText";
+import { MEDIA_FORMATS, inputArgs } from "../mediaInput";
+import { fixed, secs, shortest } from "../numberText";
 import { isValidSpeed } from "../../../contract/clipTiming";
 import type { ClipSegmentSpec, RenderedSegment } from "../../../contract/timelineSpec";
 
@@ -66,7 +68,7 @@ export function segmentFileName(path: string, plan: SegmentPlan): string {
 function soundChain(plan: SegmentPlan, input: number): string {
   return (
     `[${input}:a]atrim=start=${secs(plan.start)}:end=${secs(plan.end)},asetpts=PTS-STARTPTS` +
-    `${plan.reverse ? ",areverse" : ""}${atempoChain(plan.speed)},aresample=48000,aformat=channel_layouts=stereo[aout]`
+    `${plan.reverse ? ",areverse" : ""}${atempoChain(plan.speed)},${SOUND_FORMAT}[aout]`
   );
 }
 
@@ -146,7 +148,7 @@ export async function renderClipSegment(spec: ClipSegmentSpec, options: SegmentO
 function bakeInOneRun(source: string, plan: SegmentPlan, sourceFps: number, encoder: string[], out: string, onProgress: (pct: number) => void) {
   return run(
     [
-      "-y", "-i", source,
+      "-y", ...inputArgs(source),
       "-filter_complex", segmentFilter(plan, sourceFps),
       "-map", "[vout]", ...(plan.withSound ? ["-map", "[aout]"] : []),
       ...encoder, "-pix_fmt", "yuv420p",
@@ -188,7 +190,7 @@ async function bakeReverseInChunks(
       const step = chunks.length - 1 - i;
       await run(
         [
-          "-y", "-copyts", "-start_at_zero", "-ss", secs(Math.max(0, a - SEEK_MARGIN)), "-i", source,
+          "-y", "-copyts", "-start_at_zero", ...inputArgs(source, ["-ss", secs(Math.max(0, a - SEEK_MARGIN))]),
           "-filter_complex", `[0:v]trim=start=${secs(a)}:end=${secs(b)},reverse,setpts=PTS-STARTPTS,format=yuv420p[vout]`,
           "-map", "[vout]", "-an", ...CHUNK_ENCODER, "-pix_fmt", "yuv420p",
           "-progress", "pipe:1", "-nostats",
@@ -204,8 +206,9 @@ async function bakeReverseInChunks(
     const filter = plan.withSound ? `${picture};${soundChain(plan, 1)}` : picture;
     await run(
       [
-        "-y", "-f", "concat", "-safe", "0", "-i", `file:${list}`,
-        ...(plan.withSound ? ["-i", source] : []),
+        // The host's own list of its chunks, the one list it reads; the chunks are MP4 files.
+        "-y", ...inputArgs(`file:${list}`, ["-f", "concat", "-safe", "0"], `concat,${MEDIA_FORMATS}`),
+        ...(plan.withSound ? inputArgs(source) : []),
         "-filter_complex", filter,
         "-map", "[vout]",
         ...(plan.withSound ? ["-map", "[aout]"] : []),

@@ -4,6 +4,7 @@
 import { ownField } from "../../../contract/checks";
 import type { ExportTarget } from "../../../contract/timelineSpec";
 import { detectEncoders } from "../encoders";
+import { whole } from "../numberText";
 import type { EncoderInfo } from "../../../contract/mediaRecords";
 
 type QualityRow = { q: number; preset: string };
@@ -55,12 +56,12 @@ export async function encoderArgs(target: Pick<ExportTarget, "codec" | "encoder"
 }
 
 function bitrateOf(kbps: unknown): number {
-  return typeof kbps === "number" && Number.isFinite(kbps) && kbps > 0 ? kbps : 192;
+  return typeof kbps === "number" && Number.isFinite(kbps) && kbps > 0 ? Math.min(512, Math.max(32, kbps)) : 192;
 }
 
 /** The sound of a video file: Opus in WebM, AAC otherwise. */
 export function videoSoundArgs(target: Pick<ExportTarget, "format" | "audioBitrate">): string[] {
-  const rate = `${Math.round(bitrateOf(target.audioBitrate))}k`;
+  const rate = `${whole(bitrateOf(target.audioBitrate))}k`;
   return target.format === "webm" ? ["-c:a", "libopus", "-b:a", rate] : ["-c:a", "aac", "-b:a", rate];
 }
 
@@ -72,7 +73,7 @@ export function containerArgs(format: string | undefined): string[] {
 /** The encoder arguments of an audio-only export (the container follows the file's extension). */
 export function audioEncoderArgs(format: unknown, bitrate: unknown): string[] {
   const kbps = typeof bitrate === "number" && Number.isFinite(bitrate) ? bitrate : 192;
-  const b = `${Math.round(Math.min(512, Math.max(32, kbps)))}k`;
+  const b = `${whole(Math.min(512, Math.max(32, kbps)))}k`;
   switch (typeof format === "string" ? format.toLowerCase() : "") {
     case "wav":
       return ["-c:a", "pcm_s16le"];

@@ -115,6 +115,15 @@ describe("buildGraph segments and joins", () => {
     if (segments === 3) expect(pictures[1]).toBe("color=c=black@0:s=320x240:r=100,format=rgba,trim=end_frame=3,setpts=PTS-STARTPTS,settb=AVTB[v_0_1]");
   });
 
+  it.each([
+    ["a clip of 0.01 s", () => videoClip("a", A, 0.01)],
+    ["a clip trimmed to nothing", () => videoClip("a", A, 10, { trimEnd: 10 })],
+  ])("leaves out a track whose only clip rounds to no frame: %s", (_label, clip) => {
+    const g = buildGraph(timeline([[clip()], [videoClip("b", B, 2)]]), target());
+    expect(g.filter).not.toContain("v_0_");
+    expect(g.filter).toContain("[base][v_1_0]overlay=0:0:eof_action=pass:format=auto[ov_0];[ov_0]format=yuv420p[vout]");
+  });
+
   it("ends every segment and every join with settb=AVTB", () => {
     const g = buildGraph(
       timeline(

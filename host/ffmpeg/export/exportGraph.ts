@@ -15,9 +15,9 @@ import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/tim
 import { incomingSourceTime } from "../../../contract/clipTiming";
 import { incomingTransition, outgoingTransition, type TimedClip, type TransitionLink } from "../../../contract/transitionTiming";
 import { buildClipVf } from "./clipFilters";
-import { clipFxOf, clipSoundChain, clipSpeed, clipTimelineDuration, isAudible, isReversed, sourceSpan, timelineLength } from "./clipMeasures";
+import { SOUND_FORMAT, SOUND_RATE, clipFxOf, clipSoundChain, clipSpeed, clipTimelineDuration, isAudible, isReversed, sourceSpan, timelineLength } from "./clipMeasures";
 import { NO_CLIP_FILE } from "./exportChecks";
-import { fixed, secs, shortest } from "./numberText";
+import { fixed, secs, shortest, whole } from "../numberText";
 import { xfadeNameFor } from "./xfadeNames";
 
 export interface GraphInput {
@@ -38,11 +38,12 @@ export interface GraphOptions {
   xfadeNames?: ReadonlySet<string> | null;
   /** Decoder per path of transparent inputs ("libvpx-vp9" keeps a VP9 file's alpha). */
   alphaDecoders?: ReadonlyMap<string, string>;
+  /** Paths of the image clips that are GIF files. */
+  gifImages?: ReadonlySet<string>;
 }
 
 /** A clip within this many seconds of the previous end joins it without a gap. */
 export const JOIN_SLACK = 0.02;
-const SAMPLE_RATE = 48000;
 
 type Kind = "image" | "transparent" | "video";
 
@@ -86,6 +87,7 @@ export function assignInputs(
   fps: number,
   transitions: readonly TransitionLink[],
   alphaDecoders?: ReadonlyMap<string, string>,
+  gifImages?: ReadonlySet<string>,
 ): { inputs: GraphInput[]; inputOf: Map<ClipSpec, InputUse> } {
   const inputs: GraphInput[] = [];
   const uses = new Map<ClipSpec, number>();
@@ -101,7 +103,10 @@ export function assignInputs(
     if (clip.isImage) {
       const span = Math.max(0.1, clip.originalDuration - clip.trimStart - clip.trimEnd);
       uses.set(clip, inputs.length);
-      inputs.push({ path, opts: ["-loop", "1", "-framerate", shortest(fps), "-t", secs(span)] });
+      // FFmpeg's GIF reader cannot loop and plays the animation; read as one image, a GIF gives its
+      // first frame, which is what the preview draws. The name is taken as it is, not as a pattern.
+      const reader = gifImages?.has(path) ? ["-f", "image2", "-pattern_type", "none", "-c:v", "gif"] : [];
+      inputs.push({ path, opts: [...reader, "-loop", "1", "-framerate", shortest(fps), "-t", secs(span)] });
       continue;
     }
     const { start, end } = kindOf(clip) === "video" ? sourceSpan(clip) : { start: clip.trimStart, end: clip.trimStart + clipTimelineDuration(clip) };
@@ -180,19 +185,25 @@ interface GraphFrame {
 }
 
 const frameAt = (g: GraphFrame, t: number) => Math.round(t * g.F);
-const samplesOf = (g: GraphFrame, frames: number) => Math.round((frames * SAMPLE_RATE) / g.F);
+const samplesOf = (g: GraphFrame, frames: number) => Math.round((frames * SOUND_RATE) / g.F);
+
+// Pictures become RGBA by way of planar RGB: FFmpeg's direct conversion from YUV to packed RGBA
+// rounds 2–3 levels dark (223/31/128 came out 221/29/125, and more on 10-bit limited range);
+// the planar one keeps every level.
+const RGBA_BY_PLANES = "format=gbrp,format=rgba";
+const RGBA_WITH_ALPHA_BY_PLANES = "format=gbrap,format=rgba";
 
 function fitTail(g: GraphFrame, transparent: boolean): string {
   const { W, H, fpsText } = g;
   return transparent
-    ? `scale=${W}:${H}:force_original_aspect_ratio=decrease,format=rgba,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2:color=black@0,setsar=1,fps=${fpsText},format=rgba`
-    : `scale=${W}:${H}:force_original_aspect_ratio=decrease,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2,setsar=1,fps=${fpsText},format=rgba`;
+    ? `scale=${W}:${H}:force_original_aspect_ratio=decrease,${RGBA_WITH_ALPHA_BY_PLANES},pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2:color=black@0,setsar=1,fps=${fpsText},format=rgba`
+    : `scale=${W}:${H}:force_original_aspect_ratio=decrease,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2,setsar=1,fps=${fpsText},${RGBA_BY_PLANES}`;
 }
 
 // Exactly `frames` frames: a source that ends early is held on its last frame.
-const exactFrames = (frames: number) => `tpad=stop_mode=clone:stop_duration=1,trim=end_frame=${frames},settb=AVTB`;
-const exactSamples = (g: GraphFrame, frames: number) => `apad=whole_len=${samplesOf(g, frames)},atrim=end_sample=${samplesOf(g, frames)}`;
-const silence = (g: GraphFrame, frames: number) => `anullsrc=r=${SAMPLE_RATE}:cl=stereo,atrim=end_sample=${samplesOf(g, frames)},asetpts=PTS-STARTPTS`;
+const exactFrames = (frames: number) => `tpad=stop_mode=clone:stop_duration=1,trim=end_frame=${whole(frames)},settb=AVTB`;
+const exactSamples = (g: GraphFrame, frames: number) => `apad=whole_len=${whole(samplesOf(g, frames))},atrim=end_sample=${whole(samplesOf(g, frames))}`;
+const silence = (g: GraphFrame, frames: number) => `anullsrc=r=${SOUND_RATE}:cl=stereo,atrim=end_sample=${whole(samplesOf(g, frames))},asetpts=PTS-STARTPTS`;
 
 function withVf(g: GraphFrame, clip: ClipSpec, transparent: boolean, tag: string): string {
   const vf = buildClipVf(clipFxOf(clip), g.W, g.H, { tag, hasAlpha: transparent });
@@ -262,7 +273,7 @@ function trackChain(g: GraphFrame, track: readonly ClipSpec[], ti: number): Segm
     if (start > previousEnd + JOIN_SLACK) {
       const gap = frameAt(g, start) - position;
       if (gap > 0) {
-        addSegment(`color=c=black@0:s=${W}x${H}:r=${fpsText},format=rgba,trim=end_frame=${gap},setpts=PTS-STARTPTS,settb=AVTB`, silence(g, gap), gap);
+        addSegment(`color=c=black@0:s=${W}x${H}:r=${fpsText},format=rgba,trim=end_frame=${whole(gap)},setpts=PTS-STARTPTS,settb=AVTB`, silence(g, gap), gap);
         position += gap;
       }
     }
@@ -321,7 +332,7 @@ function audioMix(g: GraphFrame, trackSounds: readonly string[], audioClips: rea
     g.parts.push(`${clipSoundChain(clip, index, ms, origin)}[abg_${i}];`);
     mix.push(`abg_${i}`);
   });
-  if (mix.length === 1) g.parts.push(`[${mix[0]}]aresample=48000,aformat=channel_layouts=stereo[aout];`);
+  if (mix.length === 1) g.parts.push(`[${mix[0]}]${SOUND_FORMAT}[aout];`);
   else if (mix.length > 1) {
     g.parts.push(`${mix.map((m) => `[${m}]`).join("")}amix=inputs=${mix.length}:duration=longest:normalize=0,aformat=channel_layouts=stereo[aout];`);
   }
@@ -333,10 +344,14 @@ export function buildGraph(timeline: TimelineSpec, target: ExportTarget, options
   const { videoTracks, audioClips, transitions } = timeline;
   const F = target.fps;
   const totalDuration = timelineLength(videoTracks, audioClips);
-  const { inputs, inputOf } = assignInputs(videoTracks, audioClips, F, transitions, options.alphaDecoders);
+  const { inputs, inputOf } = assignInputs(videoTracks, audioClips, F, transitions, options.alphaDecoders, options.gifImages);
   const g: GraphFrame = { W: target.width, H: target.height, F, fpsText: shortest(F), inputOf, transitions, xfadeNames: options.xfadeNames, parts: [] };
 
-  const joined = videoTracks.flatMap((track, ti) => (track.length === 0 ? [] : [joinSegments(g, trackChain(g, track, ti), ti)]));
+  const joined = videoTracks.flatMap((track, ti) => {
+    const segments = trackChain(g, track, ti);
+    // A track whose clips all round to no frame at all makes no stream.
+    return segments.length === 0 ? [] : [joinSegments(g, segments, ti)];
+  });
 
   g.parts.push(`color=c=black:s=${g.W}x${g.H}:d=${secs(totalDuration)}:r=${g.fpsText},format=rgba[base];`);
   let current = "base";

@@ -6,7 +6,7 @@ import { ClassicTransitions } from "../../../contract/classicTransitions";
 import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
 import { incomingSourceTime } from "../../../contract/clipTiming";
 import type { TimedClip } from "../../../contract/transitionTiming";
-import { colorVideo, frameNumberedVideo, readFrameNumber, testImage, tone, transparentOverlay } from "../../../test/mediaFixtures";
+import { colorVideo, frameNumberedVideo, readFrameNumber, testImage, tone, transparentOverlay, unreadableMedia } from "../../../test/mediaFixtures";
 import { BAD_KEY_COLOR } from "./clipFilters";
 import { AV1_ONLY_MP4, BAD_OUTPUT, BAD_TARGET, NO_CLIP_FILE } from "./exportChecks";
 import { exportTimeline, fastPathArgs, fastPathClip, graphArgs } from "./exportTimeline";
@@ -14,6 +14,7 @@ import { buildGraph } from "./exportGraph";
 import { decodedSound, frameAt, outputFacts, peakBetween, rmsBetween } from "./testing/outputProbe";
 import { graphicClip, imageClip, target, timeline, videoClip } from "./testing/specs";
 import { readExportTarget, readTimelineSpec } from "./readExport";
+import { inputArgs } from "../mediaInput";
 
 const F = 30;
 const size = { width: 320, height: 240 };
@@ -52,7 +53,8 @@ describe("the direct encode", () => {
     expect(fastPathClip(t)).toBe(clip);
     const args = fastPathArgs(clip, target(), ["-c:v", "libx264"], "file:/x.mp4");
     expect(args).not.toContain("-filter_complex");
-    expect(args.slice(0, 7)).toEqual(["-y", "-ss", "2.000", "-i", `file:${LONG}`, "-t", "3.000"]);
+    const input = inputArgs(`file:${LONG}`, ["-ss", "2.000"]);
+    expect(args.slice(0, input.length + 3)).toEqual(["-y", ...input, "-t", "3.000"]);
 
     const out = await exported(t);
     const facts = await outputFacts(out);
@@ -175,7 +177,8 @@ describe("transparency", () => {
     const t = timeline([[top], [videoClip("red", RED, 2)]]);
     if (top.isGraphic) {
       const args = graphArgs(buildGraph(t, target(), { alphaDecoders: new Map([[top.path!, "libvpx-vp9"]]) }), target(), [], "out.mp4");
-      expect(args.slice(1, 5)).toEqual(["-c:v", "libvpx-vp9", "-i", `file:${top.path}`]);
+      const input = inputArgs(`file:${top.path}`, ["-c:v", "libvpx-vp9"]);
+      expect(args.slice(1, 1 + input.length)).toEqual(input);
     }
     const out = await exported(t);
     const p = await frameAt(out, 1, size);
@@ -236,6 +239,15 @@ describe("refusals before FFmpeg runs", () => {
     const [t, tg, out] = make();
     // As the request handler does: the received records are read, then exported.
     await expect(Promise.resolve().then(() => exportTimeline(readTimelineSpec(t), readExportTarget(tg), out))).rejects.toThrow(message);
+    expect(existsSync(out)).toBe(false);
+  });
+});
+
+describe("files that name other files", () => {
+  it.each(["hlsPlaylist", "concatList", "dashManifest"] as const)("a %s named .mp4 fails the export instead of exporting what it names", async (kind) => {
+    const file = (await unreadableMedia(dir))[kind];
+    const out = join(dir, `named_${kind}.mp4`);
+    await expect(exportTimeline(timeline([[videoClip("a", file, 2)]]), target(), out)).rejects.toThrow(/Format not on whitelist/);
     expect(existsSync(out)).toBe(false);
   });
 });

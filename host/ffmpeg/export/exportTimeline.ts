@@ -5,12 +5,13 @@ import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/tim
 import { hasFFmpeg } from "../binaries";
 import { probe } from "../probe";
 import { audioFxChain, buildClipVf } from "./clipFilters";
-import { clipFxOf, clipSourceSpan, clipSpeed } from "./clipMeasures";
+import { SOUND_FORMAT, clipFxOf, clipSourceSpan, clipSpeed } from "./clipMeasures";
 import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";
 import { buildGraph, JOIN_SLACK, type GraphInput } from "./exportGraph";
 import { type ExportRunOptions, runExportTo } from "./exportRun";
 import { containerArgs, encoderArgs, videoSoundArgs } from "./encoderSettings";
-import { secs, shortest } from "./numberText";
+import { inputArgs } from "../mediaInput";
+import { secs, shortest } from "../numberText";
 import { detectXfadeNames } from "./xfadeNames";
 
 /** The only clip of the timeline when it can be encoded straight from its source, else null. */
@@ -39,12 +40,12 @@ export function fastPathArgs(clip: ClipSpec, target: ExportTarget, encoder: read
   const silent = clip.muted || !clip.hasAudio;
   return [
     "-y",
-    "-ss", secs(clip.trimStart),
-    "-i", clipInputArg(clip.path),
+    ...inputArgs(clipInputArg(clip.path), ["-ss", secs(clip.trimStart)]),
     "-t", secs(d),
     "-vf", `scale=${W}:${H}:force_original_aspect_ratio=decrease,pad=${W}:${H}:(ow-iw)/2:(oh-ih)/2,setsar=1,fps=${shortest(target.fps)}`,
     ...encoder,
-    ...(silent ? ["-an"] : videoSoundArgs(target)),
+    // The same sound as the graph writes, not the source's own rate and channels.
+    ...(silent ? ["-an"] : ["-af", SOUND_FORMAT, ...videoSoundArgs(target)]),
     ...containerArgs(target.format),
     "-progress", "pipe:1", "-nostats",
     outArg,
@@ -60,7 +61,7 @@ export function graphArgs(
 ): string[] {
   return [
     "-y",
-    ...graph.inputs.flatMap((input) => [...input.opts, "-i", clipInputArg(input.path)]),
+    ...graph.inputs.flatMap((input) => inputArgs(clipInputArg(input.path), input.opts)),
     "-filter_complex", graph.filter,
     "-map", "[vout]",
     ...(graph.hasAudio ? ["-map", "[aout]"] : []),
@@ -88,6 +89,14 @@ export async function alphaDecodersFor(clips: readonly ClipSpec[]): Promise<Map<
   return decoders;
 }
 
+/** The image clips' files that are GIFs, which FFmpeg's image reader reads only when told. */
+export async function gifImagesFor(clips: readonly ClipSpec[]): Promise<Set<string>> {
+  const gifs = new Set<string>();
+  const paths = new Set(clips.filter((c) => c.isImage && typeof c.path === "string").map((c) => c.path as string));
+  for (const path of paths) if ((await probe(path)).container === "gif") gifs.add(path);
+  return gifs;
+}
+
 /** The checks of the files a run will touch, made before FFmpeg runs: the output and every clip's file. */
 export function checkVideoExport(timeline: TimelineSpec, outPath: string): void {
   checkOutputPath(outPath);
@@ -113,6 +122,7 @@ export async function exportTimeline(
   const graph = buildGraph(timeline, target, {
     xfadeNames: await detectXfadeNames(),
     alphaDecoders: await alphaDecodersFor(clips),
+    gifImages: await gifImagesFor(clips),
   });
   return runExportTo(outPath, graph.totalDuration, (out) => graphArgs(graph, target, encoder, out), options);
 }

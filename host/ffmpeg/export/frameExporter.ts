@@ -11,7 +11,8 @@ import { ffmpegFailureText } from "../run";
 import { audibleClips, buildAudioGraph } from "./audioExport";
 import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";
 import { containerArgs, encoderArgs, videoSoundArgs } from "./encoderSettings";
-import { secs, shortest } from "./numberText";
+import { inputArgs } from "../mediaInput";
+import { secs, shortest, whole } from "../numberText";
 
 export const ENDED_EARLY = "FFmpeg termino antes de tiempo.";
 export const BAD_FRAME_SIZE = "El fotograma no tiene el tamano de la exportacion.";
@@ -51,8 +52,9 @@ export async function createFrameExporter(
   const temp = temporaryNameKeepingExtension(outPath);
   const args = [
     "-y",
-    "-f", "rawvideo", "-pix_fmt", "rgba", "-s", `${target.width}x${target.height}`, "-r", shortest(target.fps), "-i", "pipe:0",
-    ...audio.inputs.flatMap((input) => ["-i", clipInputArg(input.path)]),
+    // The frames' reader is forced, so only the pipe's protocol is checked.
+    ...inputArgs("pipe:0", ["-f", "rawvideo", "-pix_fmt", "rgba", "-s", `${whole(target.width)}x${whole(target.height)}`, "-r", shortest(target.fps)], null),
+    ...audio.inputs.flatMap((input) => inputArgs(clipInputArg(input.path))),
     ...(audio.hasAudio ? ["-filter_complex", audio.filter, "-map", "0:v", "-map", "[aout]"] : ["-map", "0:v", "-an"]),
     ...(await encoderArgs(target)),
     ...(audio.hasAudio ? videoSoundArgs(target) : []),

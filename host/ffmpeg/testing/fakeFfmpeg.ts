@@ -17,6 +17,8 @@ export interface FakeFfmpegPlan {
   exitWith?: number;
   /** A pass-through run waits, once logged, until the file "<output name>.go" appears here. */
   gateFolder?: string;
+  /** FFprobe never answers, as on a file that makes it hang. */
+  probeHangs?: boolean;
 }
 
 export interface FakeFfmpeg {
@@ -92,7 +94,9 @@ export function writeFakeFfmpeg(folder: string, plan: FakeFfmpegPlan = {}): Fake
   writeFileSync(
     probeFile,
     `#!${process.execPath}\nrequire("node:fs").appendFileSync(${JSON.stringify(probeLog)}, JSON.stringify(process.argv.slice(2)) + "\\n");\n` +
-      `const r = require("node:child_process").spawnSync("ffprobe", process.argv.slice(2), { stdio: "inherit" });\nprocess.exit(r.status === null ? 255 : r.status);\n`,
+      (plan.probeHangs
+        ? `if (process.argv.includes("-version")) { process.stdout.write("ffprobe version 5.1-fake\\n"); process.exit(0); }\nsetInterval(() => {}, 1000);\n`
+        : `const r = require("node:child_process").spawnSync("ffprobe", process.argv.slice(2), { stdio: "inherit" });\nprocess.exit(r.status === null ? 255 : r.status);\n`),
   );
   chmodSync(probeFile, 0o755);
   const read = (file: string) => () =>

@@ -59,7 +59,8 @@ export interface Picture {
 export async function frameAt(path: string, t: number, size: { width: number; height: number }, pixFmt: "rgba" | "gray" = "rgba"): Promise<Picture> {
   const { stdout } = await exec(
     "ffmpeg",
-    ["-v", "error", "-ss", t.toFixed(4), "-i", path, "-frames:v", "1", "-f", "rawvideo", "-pix_fmt", pixFmt, "-"],
+    // Exact rounding, so that the reading itself does not move a level (FFmpeg's default is off by up to 2 on 10-bit).
+    ["-v", "error", "-ss", t.toFixed(4), "-i", path, "-frames:v", "1", "-sws_flags", "accurate_rnd+full_chroma_int", "-f", "rawvideo", "-pix_fmt", pixFmt, "-"],
     { encoding: "buffer", maxBuffer: BIG },
   );
   const channels = pixFmt === "rgba" ? 4 : 1;
