@@ -42,3 +42,17 @@ export function defaultExportSettings(): ExportSettings {
 export function defaultImageExportSettings(): ImageExportSettings {
   return { format: "png", resolution: "1080p", quality: 92, transparent: false };
 }
+
+/**
+ * Choosing a container: WebM carries VP9 alone, leaving WebM with VP9 goes back to H.264 (any
+ * other codec stays), and the encoder goes back to the automatic choice.
+ */
+export function formatPatch(settings: Pick<ExportSettings, "codec">, format: VideoFormat): Pick<ExportSettings, "format" | "codec" | "encoder"> {
+  const codec: VideoCodec = format === "webm" ? "vp9" : settings.codec === "vp9" ? "h264" : settings.codec;
+  return { format, codec, encoder: "auto" };
+}
+
+/** Choosing a codec: an encoder of one codec cannot make another, so the choice goes back to automatic. */
+export function codecPatch(codec: VideoCodec): Pick<ExportSettings, "codec" | "encoder"> {
+  return { codec, encoder: "auto" };
+}

@@ -1,3 +1,4 @@
+import { codecPatch, formatPatch } from "../../../contract/exportSettings";
 import { getDesktopBridge } from "../../core/desktopBridge";
 import { useEditorStore } from "../../core/store/editorStore";
 import { useLanguageStore } from "../../i18n/languageStore";
@@ -11,8 +12,6 @@ import {
   audioBitrates,
   audioFormatChoices,
   codecChoices,
-  codecPatch,
-  formatPatch,
   fpsChoices,
   imageFields,
   imageFormatChoices,

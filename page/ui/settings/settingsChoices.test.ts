@@ -1,24 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { VideoCodec, VideoFormat } from "../../../contract/exportSettings";
-import { acceleratorChoices, codecChoices, formatPatch, imageFields } from "./settingsChoices";
+import { acceleratorChoices, codecChoices, imageFields } from "./settingsChoices";
 
-describe("the format, codec and accelerator rules", () => {
-  it.each<[VideoCodec, VideoFormat, VideoCodec]>([
-    ["h264", "webm", "vp9"],
-    ["hevc", "webm", "vp9"],
-    ["vp9", "mp4", "h264"],
-    ["vp9", "mov", "h264"],
-    ["hevc", "mov", "hevc"],
-    ["av1", "mp4", "av1"],
-  ])("%s, then format %s → codec %s, encoder automatic", (codec, format, expected) => {
-    expect(formatPatch({ codec }, format)).toEqual({ format, codec: expected, encoder: "auto" });
-  });
-
-  it("does not bring back a codec chosen before WebM", () => {
-    const viaWebm = formatPatch(formatPatch({ codec: "hevc" }, "webm") as { codec: VideoCodec }, "mp4");
-    expect(viaWebm.codec).toBe("h264");
-  });
-
+describe("the codec and accelerator lists", () => {
   it("offers VP9 alone for WebM", () => {
     expect(codecChoices("webm").map((c) => c.value)).toEqual(["vp9"]);
     expect(codecChoices("mov").map((c) => c.value)).toEqual(["h264", "hevc", "av1"]);

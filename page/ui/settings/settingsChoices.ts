@@ -1,9 +1,9 @@
-// The settings dialog's tabs and the choices of its fields, with the rules that tie the video
-// format, codec and accelerator together.
+// The settings dialog's tabs and the choices of its fields. The rules that tie the video format,
+// codec and encoder together are the contract's (formatPatch, codecPatch), which the export
+// dialog applies as well.
 
 import type { EncoderInfo } from "../../../contract/mediaRecords";
-import type { AudioFormat, ExportSettings, ImageFormat, VideoCodec, VideoFormat } from "../../../contract/exportSettings";
-import type { ImageExportSettings } from "../../../contract/exportSettings";
+import type { AudioFormat, ExportSettings, ImageExportSettings, ImageFormat, VideoCodec, VideoFormat } from "../../../contract/exportSettings";
 import type { PreviewProxyHeight } from "../../core/preferences";
 
 export type SettingsTab = "appearance" | "video" | "image" | "audio" | "general" | "editor";
@@ -60,17 +60,6 @@ export const qualityChoices: readonly Choice<ExportSettings["quality"]>[] = [
   { value: "medium", label: "Media (equilibrada)" },
   { value: "fast", label: "Rapida (mas ligera)" },
 ];
-
-/** Choosing a format: VP9 for WebM, H.264 when leaving WebM with VP9 (another codec stays), and the automatic encoder. */
-export function formatPatch(settings: Pick<ExportSettings, "codec">, format: VideoFormat): Partial<ExportSettings> {
-  const codec: VideoCodec = format === "webm" ? "vp9" : settings.codec === "vp9" ? "h264" : settings.codec;
-  return { format, codec, encoder: "auto" };
-}
-
-/** Choosing a codec resets the accelerator: an encoder of one codec cannot make another. */
-export function codecPatch(codec: VideoCodec): Partial<ExportSettings> {
-  return { codec, encoder: "auto" };
-}
 
 /** The automatic choice, then every encoder the host found for the codec, by its name. */
 export function acceleratorChoices(encoders: EncoderInfo | null | undefined, codec: VideoCodec): Choice<string>[] {
