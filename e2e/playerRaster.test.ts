@@ -41,6 +41,11 @@ describe("font embedding", () => {
     expect(got.order).toEqual(["Bangers", "Anton"]);
   });
 
+  it("embeds a served family that a stack names after families the page does not serve", async () => {
+    const got = await call("embed", ['"Segoe UI", "Arial Black", Anton, system-ui, sans-serif']);
+    expect(got.order).toEqual(["Anton"]);
+  });
+
   it("gives the empty text for a tree of system fonts only", async () => {
     expect((await call("embed", ["sans-serif", "Arial", "monospace"])).text).toBe("");
   });

@@ -7,7 +7,7 @@
 // a later start can tell the leftovers of a killed run from the work of a running one.
 
 import { randomBytes } from "node:crypto";
-import { closeSync, fsyncSync, mkdtempSync, openSync, readdirSync, renameSync, rmSync, writeSync } from "node:fs";
+import { closeSync, copyFileSync, fsyncSync, mkdtempSync, openSync, readdirSync, renameSync, rmSync, writeSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 
 /** What the host keeps in its own folders is the owner's alone. */
@@ -94,5 +94,46 @@ export function writeFileAtomic(target: string, data: string | Uint8Array, mode 
   } catch (err) {
     rmSync(temporary, { force: true });
     throw err;
+  }
+}
+
+/** The file steps `moveIntoPlace` takes; tests hand in failing ones. */
+export interface MoveSteps {
+  rename(from: string, to: string): void;
+  copy(from: string, to: string): void;
+  remove(path: string): void;
+}
+
+const fileSteps: MoveSteps = {
+  rename: renameSync,
+  copy: copyFileSync,
+  remove: (path) => rmSync(path, { force: true }),
+};
+
+/**
+ * Gives a finished file (written under a temporary name by a program) its final name. When the
+ * rename fails (another disk, a locked name), the file is copied beside the target and renamed
+ * there, then the temporary file goes. When that fails too, the error is thrown and nothing new
+ * stands under the target's name, so a caller never answers a path that does not exist.
+ */
+export function moveIntoPlace(temporary: string, target: string, steps: MoveSteps = fileSteps): void {
+  try {
+    steps.rename(temporary, target);
+    return;
+  } catch {
+    // try the copy
+  }
+  const beside = temporaryNameBeside(target);
+  try {
+    steps.copy(temporary, beside);
+    steps.rename(beside, target);
+  } catch (err) {
+    steps.remove(beside);
+    throw err;
+  }
+  try {
+    steps.remove(temporary);
+  } catch {
+    // the copy stands; a leftover temporary name is removed at the next start
   }
 }

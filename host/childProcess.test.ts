@@ -150,3 +150,23 @@ describe("stopping a child", () => {
     await new Promise((res) => setTimeout(res, 50));
   });
 });
+
+describe("extra pipes", () => {
+  it("hands out descriptors 3 and 4, as a program that talks over them (Chromium's DevTools pipe) needs", async () => {
+    // The child reads what arrives on 3 and answers it upper-cased on 4.
+    const child = startChild(
+      node,
+      script(`const fs = require("fs"); const i = fs.createReadStream(null, { fd: 3 }); const o = fs.createWriteStream(null, { fd: 4 }); i.on("data", (d) => o.write(String(d).toUpperCase())); i.on("end", () => o.end());`),
+      { extraPipes: 2 },
+    );
+    const toChild = child.pipe(3) as import("node:stream").Writable;
+    const fromChild = child.pipe(4) as import("node:stream").Readable;
+    expect([child.pipe(2), child.pipe(5)]).toEqual([null, null]);
+    let answer = "";
+    fromChild.on("data", (d: Buffer) => (answer += d.toString()));
+    toChild.end("hola");
+    const r = await child.result;
+    expect(r.exitCode).toBe(0);
+    expect(answer).toBe("HOLA");
+  });
+});

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import type { Writable } from "node:stream";
+import type { Readable, Writable } from "node:stream";
 import { StringDecoder } from "node:string_decoder";
 
 /** Why a child run ended. */
@@ -39,6 +39,8 @@ export interface ChildOptions {
   killGraceMs?: number;
   /** "pipe" keeps the child's standard input open for `RunningChild.stdin`. */
   stdin?: "ignore" | "pipe";
+  /** This many more pipes after standard error (descriptors 3, 4, …), for `RunningChild.pipe`. */
+  extraPipes?: number;
   onStdoutLine?: (line: string) => void;
   onStderrLine?: (line: string) => void;
   onStdoutData?: (chunk: Buffer) => void;
@@ -55,6 +57,8 @@ export interface RunningChild {
   readonly pid: number | null;
   /** Open only with `stdin: "pipe"`. */
   readonly stdin: Writable | null;
+  /** The child's end of descriptor `fd` (3 and up, with `extraPipes`), or null. */
+  pipe(fd: number): Readable | Writable | null;
   readonly result: Promise<ChildResult>;
   /** Cancels the run: SIGTERM, then SIGKILL after the grace delay. */
   kill(): void;
@@ -211,6 +215,7 @@ export function startChild(command: string, args: readonly string[], options: Ch
     get stdin() {
       return child?.stdin ?? null;
     },
+    pipe: (fd) => (fd >= 3 ? ((child?.stdio[fd] as Readable | Writable | null | undefined) ?? null) : null),
     result,
     kill: () => terminate("cancel"),
   };
@@ -225,7 +230,7 @@ export function startChild(command: string, args: readonly string[], options: Ch
     child = spawn(command, [...args], {
       cwd: options.cwd,
       env: options.env,
-      stdio: [options.stdin ?? "ignore", "pipe", "pipe"],
+      stdio: [options.stdin ?? "ignore", "pipe", "pipe", ...Array<"pipe">(options.extraPipes ?? 0).fill("pipe")],
       windowsHide: true,
       shell: false,
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { absoluteFontUrls, blocksOfFamily, firstFamily } from "./fontEmbedding";
+import { absoluteFontUrls, blocksOfFamily, stackFamilies } from "./fontEmbedding";
 
 const css = `
 @font-face { font-family: "Playfair Display"; font-style: italic; src: url(a.woff2) format("woff2"); }
@@ -31,13 +31,15 @@ describe("absoluteFontUrls", () => {
   });
 });
 
-describe("firstFamily", () => {
-  it.each([
-    ['"Bebas Neue", sans-serif', "Bebas Neue"],
-    ["  'Anton' ", "Anton"],
-    ["serif", "serif"],
-    ["", ""],
-  ])("%j → %j", (value, family) => {
-    expect(firstFamily(value)).toBe(family);
+describe("stackFamilies", () => {
+  it.each<[string, string[]]>([
+    ['"Bebas Neue", sans-serif', ["Bebas Neue"]],
+    ["  'Anton' ", ["Anton"]],
+    // the motion display stack: a served family after two the page does not serve
+    ['"Segoe UI", "Arial Black", Inter, system-ui, sans-serif', ["Segoe UI", "Arial Black", "Inter"]],
+    ["serif", []],
+    ["", []],
+  ])("%j → %j", (value, families) => {
+    expect(stackFamilies(value)).toEqual(families);
   });
 });

@@ -111,10 +111,19 @@ export function fontFaceCss(family: string): Promise<string> {
   return known;
 }
 
-/** The first family of a computed font-family value, trimmed and unquoted. */
-export function firstFamily(fontFamily: string): string {
-  const first = fontFamily.split(",")[0] ?? "";
-  return first.trim().replace(/^['"]|['"]$/g, "").trim();
+/** Names that stand for the browser's own choice of face; the page serves none of them. */
+const genericFamilies = new Set(["serif", "sans-serif", "monospace", "cursive", "fantasy", "system-ui", "ui-serif", "ui-sans-serif", "ui-monospace", "ui-rounded", "math", "emoji", "fangsong", "-apple-system", "blinkmacsystemfont"]);
+
+/**
+ * Every named family of a computed font-family value, trimmed and unquoted, generic names left
+ * out. A stack may start with faces of another system ("Segoe UI") and reach a served one later,
+ * so each of its families is a candidate for embedding.
+ */
+export function stackFamilies(fontFamily: string): string[] {
+  return fontFamily
+    .split(",")
+    .map((name) => name.trim().replace(/^['"]|['"]$/g, "").trim())
+    .filter((name) => name !== "" && !genericFamilies.has(name.toLowerCase()));
 }
 
 /** The families used in `root` and below it, in the order first met. */
@@ -122,8 +131,7 @@ export function familiesIn(root: Element): string[] {
   const seen: string[] = [];
   try {
     const walk = (el: Element) => {
-      const family = firstFamily(getComputedStyle(el).fontFamily || "");
-      if (family && !seen.includes(family)) seen.push(family);
+      for (const family of stackFamilies(getComputedStyle(el).fontFamily || "")) if (!seen.includes(family)) seen.push(family);
       for (const child of el.children) walk(child);
     };
     walk(root);

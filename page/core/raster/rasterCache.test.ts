@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { GraphicRenderResult, GraphicRenderSpec } from "../../../contract/graphicRecords";
-import { cachedRender, rasterCache, rasterCacheKey, rasterCacheLimit, renderThroughCache } from "./rasterCache";
+import { cachedRender, rasterCache, rasterCacheKey, rasterCacheLimit, rememberRender, renderThroughCache } from "./rasterCache";
 
 const spec = (id: string, over: Partial<GraphicRenderSpec> = {}): GraphicRenderSpec => ({
   id,
@@ -74,5 +74,15 @@ describe("renderThroughCache", () => {
     await first;
     expect(rasterCache.size).toBe(1);
     expect(cachedRender(spec("same"))?.durationInFrames).toBe(1);
+  });
+
+  it("keeps a re-stored entry in its first place, so it is still the first to go", async () => {
+    await renderThroughCache(spec("first"), async () => result(1));
+    await renderThroughCache(spec("second"), async () => result(2));
+    // an overlapping render of "first" that ends late stores it again
+    rememberRender(spec("first"), result(3));
+    for (let i = 0; i < 23; i++) await renderThroughCache(spec(`t${i}`), async () => result(i));
+    expect(cachedRender(spec("first"))).toBeUndefined();
+    expect(cachedRender(spec("second"))?.durationInFrames).toBe(2);
   });
 });

@@ -27,12 +27,10 @@ export function cachedRender(spec: GraphicRenderSpec): GraphicRenderResult | und
   return hit ? { ...hit, cached: true } : undefined;
 }
 
-/** Enters a finished render; the oldest entries go once more than the limit are held. */
+/** Enters a finished render; the first-inserted entries go once more than the limit are held. */
 export function rememberRender(spec: GraphicRenderSpec, result: GraphicRenderResult): void {
-  const key = rasterCacheKey(spec);
-  // Deleting first makes a replaced entry the newest, so it is not the next one dropped.
-  rasterCache.delete(key);
-  rasterCache.set(key, result);
+  // A replaced entry keeps its place: eviction goes by first insertion.
+  rasterCache.set(rasterCacheKey(spec), result);
   while (rasterCache.size > rasterCacheLimit) {
     const oldest = rasterCache.keys().next().value;
     if (oldest === undefined) break;

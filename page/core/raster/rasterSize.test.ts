@@ -14,6 +14,11 @@ describe("rasterSize", () => {
     [2000, 2000, 960, 960],
     // a 3 px wide strip stays at least 2 px after scaling
     [3, 1_000_000, 2, 554_256],
+    // 1080 × 1350: k = √(921600 / 1458000) ≈ 0.795 → 858.7 × 1073.3 → 858 × 1074
+    [1080, 1350, 858, 1074],
+    // a size that fits keeps its value, made even (halves up)
+    [641, 361, 642, 362],
+    [1, 1, 2, 2],
   ])("%i × %i rasterises at %i × %i", (w, h, ew, eh) => {
     expect(rasterSize(w, h)).toEqual({ width: ew, height: eh });
   });
