@@ -11,6 +11,8 @@ import { createRequestChannel } from "./channel/requestChannel";
 import { killAllChildren } from "./childProcess";
 import * as ffmpeg from "./ffmpeg";
 import * as exportEngine from "./ffmpeg/export";
+import { createGraphicRenderer } from "./graphicRenderer";
+import { graphicsFolderName } from "./graphicRenderer/graphicsFolder";
 import { createHostHandlers, type HostModules } from "./handlers";
 import { transferPageOrigins } from "../contract/lanTransfer";
 import { textImageFolderIn } from "./handlers/imageHandlers";
@@ -62,7 +64,7 @@ export interface RunningHost {
 function prepareUserDataFolder(folder: string): void {
   makeFolderPrivate(folder);
   const cache = ffmpeg.cacheFolderIn(folder);
-  for (const own of [folder, projectsFolderIn(folder), cache, textImageFolderIn(cache)]) removeStaleTemporaryFiles(own);
+  for (const own of [folder, projectsFolderIn(folder), cache, textImageFolderIn(cache), join(cache, graphicsFolderName)]) removeStaleTemporaryFiles(own);
 }
 
 export async function startHost(o: StartHostOptions): Promise<RunningHost> {
@@ -81,9 +83,13 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
     o.modules?.lanTransfer ??
     createLanTransfer({ projects, userDataFolder: o.shell.userDataFolder, version: o.shell.version, allowedOrigins: lanPageOrigins(env) });
 
+  // The graphics renderer starts its browser only when a render needs it.
+  const ownRenderer = o.modules?.graphicRenderer ? null : createGraphicRenderer({ cacheRoot: () => media.cacheRoot(), resourcesFolder: o.shell.resourcesFolder });
+
   // Every handler is in place before the window exists.
   const handlers = createHostHandlers({
     exports: exportEngine,
+    ...(ownRenderer ? { graphicRenderer: ownRenderer } : {}),
     ...o.modules,
     projects,
     lanTransfer,
@@ -118,6 +124,7 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
       await Promise.resolve()
         .then(() => lanTransfer.stop())
         .catch(() => {});
+      await ownRenderer?.close().catch(() => {});
       killAllChildren();
       channel.close();
       await server.close();

@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { homedir } from "node:os";
-import { basename, dirname, isAbsolute, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { isAbsolute, join } from "node:path";
+import { hostModulesFolder } from "../appFolder";
 import { runChild } from "../childProcess";
 
 export type ProgramName = "ffmpeg" | "ffprobe";
@@ -28,15 +28,6 @@ export function setResourcesFolder(dir: string | null): void {
   FFMPEG = null;
   FFPROBE = null;
   lookup = null;
-}
-
-/** The folder holding the host's modules: the nearest folder named `host` above this file. */
-function hostModulesFolder(): string {
-  const dir = dirname(fileURLToPath(import.meta.url));
-  for (let up = dir; dirname(up) !== up; up = dirname(up)) {
-    if (basename(up) === "host") return up;
-  }
-  return dir;
 }
 
 function candidates(name: ProgramName): string[] {

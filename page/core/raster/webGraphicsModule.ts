@@ -1,6 +1,7 @@
-// What `loadWebGraphics` hands out: the frame source over page-rendered graphics and the
-// pieces a page renderer uses (raster size, font embedding, animation-frame wait, memo).
+// What `loadWebGraphics` hands out: the page's template renderer, the frame source over its
+// frames, and the pieces the renderer uses (raster size, font embedding, animation-frame wait, memo).
 
+export { renderWebGraphic } from "../../motion/render/renderWebGraphic";
 export { createFrameSource } from "./frameSource";
 export { maxRasterPixels, rasterSize } from "./rasterSize";
 export { embedFontFaces, fontFaceCss, linkedFontCss } from "./fontEmbedding";
