@@ -98,10 +98,10 @@ describe("the render toast", () => {
     await call("setTheme", "day");
     await snap("toast-day");
 
-    // the page's own render path fails here (no in-page renderer in this build), shown as an error
-    expect(await call("generate")).toBe("El render de animaciones en el navegador no está disponible en esta versión.");
+    // the page's own render path fails for a template it does not know, shown as an error
+    expect(await call("generate")).toBe("Plantilla desconocida: no-existe");
     await page.waitForSelector(".generation-toast.is-error");
-    expect(await page.locator(".generation-toast-phase").textContent()).toBe("Error: El render de animaciones en el navegador no está disponible en esta versión.");
+    expect(await page.locator(".generation-toast-phase").textContent()).toBe("Error: Plantilla desconocida: no-existe");
     expect(await page.locator(".generation-toast-pct, .generation-toast-bar, .generation-toast-spinner").count()).toBe(0);
     expect(await page.locator(".generation-toast-alert").count()).toBe(1);
     // a red-tinted border

@@ -37,7 +37,8 @@ const lab = {
   setStatus: (genStatus: EditorStore["genStatus"]) => useEditorStore.setState({ genStatus }),
   status: () => store().genStatus,
   /** The page's own graphic render, which this build runs in the page. */
-  generate: () => store().generateGraphic({ id: "title-reveal", props: {}, width: 640, height: 360, fps: 30, durationInFrames: 30 }, "Título revelado").then(
+  // a template the catalogue lacks: the page's real render path fails with its own message
+  generate: () => store().generateGraphic({ id: "no-existe", props: {}, width: 640, height: 360, fps: 30, durationInFrames: 30 }, "Título revelado").then(
     () => "ok",
     (error: Error) => error.message,
   ),

@@ -150,7 +150,8 @@ describe("the bridge in the window", () => {
     dialogs.answer(null);
     await expect(app.evaluate("pelnix.selectFiles()")).resolves.toEqual([{ path: "/m/a.mp4", name: "a.mp4" }]);
     await expect(app.evaluate("pelnix.chooseSavePath('x.mp4', 'mp4')")).resolves.toBeNull();
-    await expect(app.evaluate("pelnix.motion.state()")).resolves.toEqual({ available: false, error: "Los gráficos animados no están disponibles en esta versión." });
+    // the host's own graphics renderer: Chromium and FFmpeg found, the composition page's source beside it, no browser started yet
+    await expect(app.evaluate("pelnix.motion.state()")).resolves.toEqual({ available: true, hasSource: true, browserReady: false });
     await expect(app.evaluate("(async () => { const p = []; const r = await pelnix.whisper.transcribe({ source: 'timeline' }, (v) => p.push(v)); return [r.segments, p]; })()")).resolves.toEqual([
       [{ start: 0, end: 1, text: "hola" }],
       [{ phase: "transcribe", pct: 50, message: "Transcribiendo…" }],

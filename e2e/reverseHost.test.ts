@@ -102,12 +102,4 @@ describe("renderReverse on the desktop", () => {
     expect(expected).toBe(104 - 2 * frame);
     expect(await host.call("seekUntilShown", 1 + into, expected, bandY, 5000)).toBeGreaterThanOrEqual(0);
   }, 90_000);
-
-  it("says the motion-graphics engine is missing before showing any status", async () => {
-    const answer = await host.editor.evaluate<string>(
-      `Promise.resolve(window.lab.act("generateGraphic", { id: "title-reveal", props: {}, width: 640, height: 360, fps: 30, durationInFrames: 30 }, "Título")).then(() => "ok", (e) => e.message)`,
-    );
-    expect(answer).toBe("El motor de animación no está instalado.");
-    expect(await host.call("genStatus")).toBeNull();
-  });
 });

@@ -4,7 +4,7 @@
 // everything that changes its picture.
 
 import { availableParallelism } from "node:os";
-import { rmSync } from "node:fs";
+import { accessSync, constants, mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { compositionInput } from "../../contract/compositionInput";
 import type { GraphicRenderProgress, GraphicRenderResult, GraphicRenderSpec, GraphicRendererState } from "../../contract/graphicRecords";
@@ -60,6 +60,15 @@ export interface HostGraphicRenderer {
   close(): Promise<void>;
 }
 
+const isExecutable = (path: string) => {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 const defaultTabs = () => Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 /** Frames finished ahead of the encoder, per tab. */
@@ -80,9 +89,16 @@ export function createGraphicRenderer(o: GraphicRendererOptions): HostGraphicRen
   let idleTimer: NodeJS.Timeout | null = null;
 
   const graphics = () => graphicsDir(o.cacheRoot());
+  /** The cache root, made when missing: the browser's profile and the bundler's work go there, beside the renders. */
+  const cacheFolder = () => {
+    const folder = o.cacheRoot();
+    mkdirSync(folder, { recursive: true });
+    return folder;
+  };
 
   async function rendererAvailable(): Promise<boolean> {
-    return chromiumPath() !== null && (await ffmpegPath()) !== null;
+    const chromium = chromiumPath();
+    return chromium !== null && isExecutable(chromium) && (await ffmpegPath()) !== null;
   }
 
   /** The bundle, looked up (and for the development entry, bundled) once per process; a failure is tried again next time. */
@@ -91,7 +107,7 @@ export function createGraphicRenderer(o: GraphicRendererOptions): HostGraphicRen
       const source = resolveEntryOrBundle(folders);
       if (!source) throw new Error(sourceMissing);
       if ("prebuilt" in source) return readBundle(source.prebuilt);
-      const work = makeTemporaryFolder(graphics(), "compositions");
+      const work = makeTemporaryFolder(cacheFolder(), "compositions");
       workFolders.push(work);
       const folder = join(work, "bundle");
       await buildCompositionBundle(source.entry, folder, (pct) => onPercent(Math.round(pct)));
@@ -110,7 +126,7 @@ export function createGraphicRenderer(o: GraphicRendererOptions): HostGraphicRen
     if (browser?.isRunning) return browser;
     const chromium = chromiumPath();
     if (!chromium) throw new Error(engineMissing);
-    browser = await launchRenderBrowser(chromium, graphics());
+    browser = await launchRenderBrowser(chromium, cacheFolder());
     browserReady = true;
     return browser;
   }

@@ -19,6 +19,7 @@ export function createRenderQueue(): RenderQueue {
     },
     run<T>(job: (signal: AbortSignal) => Promise<T>, signal?: AbortSignal): Promise<T> {
       const own = signal ?? new AbortController().signal;
+      if (own.aborted) return Promise.reject(new Error(renderCancelled));
       size++;
       const turn: Promise<T> = tail.then(() => (own.aborted ? Promise.reject(new Error(renderCancelled)) : job(own)));
       // A waiting render that is cancelled answers at once; the queue still waits for the one before it.
