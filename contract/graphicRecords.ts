@@ -37,3 +37,6 @@ export interface GraphicRenderProgress {
   pct: number;
   message: string;
 }
+
+/** What both renderers answer for a template id they do not draw, followed by the id. */
+export const unknownTemplate = "Plantilla desconocida: ";

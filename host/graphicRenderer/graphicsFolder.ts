@@ -4,6 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { isPlainId } from "../../contract/checks";
+import { unknownTemplate } from "../../contract/graphicRecords";
 
 export const graphicsFolderName = "graphics";
 
@@ -18,8 +19,8 @@ const keyForm = /^[0-9a-f]{16}$/;
 
 /** fx_<id>_<key>.webm in `dir`; refused for an id or key that could name anything else. */
 export function graphicFile(dir: string, id: string, key: string): string {
-  if (!isPlainId(id) || !keyForm.test(key)) throw new Error(`Plantilla desconocida: ${id}`);
+  if (!isPlainId(id) || !keyForm.test(key)) throw new Error(unknownTemplate + id);
   const file = resolve(dir, `fx_${id}_${key}.webm`);
-  if (dirname(file) !== resolve(dir)) throw new Error(`Plantilla desconocida: ${id}`);
+  if (dirname(file) !== resolve(dir)) throw new Error(unknownTemplate + id);
   return file;
 }

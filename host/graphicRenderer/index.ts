@@ -7,7 +7,7 @@ import { availableParallelism } from "node:os";
 import { accessSync, constants, mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { compositionInput } from "../../contract/compositionInput";
-import type { GraphicRenderProgress, GraphicRenderResult, GraphicRenderSpec, GraphicRendererState } from "../../contract/graphicRecords";
+import { unknownTemplate, type GraphicRenderProgress, type GraphicRenderResult, type GraphicRenderSpec, type GraphicRendererState } from "../../contract/graphicRecords";
 import { appFolder as ownAppFolder } from "../appFolder";
 import { makeTemporaryFolder, moveIntoPlace, temporaryNameKeepingExtension } from "../atomicWrite";
 import { isNonEmptyFile } from "../ffmpeg/cacheProduct";
@@ -25,7 +25,6 @@ import { startVp9Encoder } from "./vp9Encoder";
 
 export const engineMissing = "El motor de render no está instalado.";
 export const sourceMissing = "No se encontró el código de las composiciones.";
-export const unknownTemplate = "Plantilla desconocida: ";
 export const cacheWriteFailed = "No se pudo guardar la animación en la caché.";
 
 export const messages = {

@@ -2,14 +2,13 @@
 // drawn at its full composition size on a transparent page, one frame at a time as the host asks.
 
 import { compositionPageGlobal, readCompositionInput, type CompositionPageApi } from "../../../contract/compositionInput";
+import { unknownTemplate } from "../../../contract/graphicRecords";
 import { templatesById } from "../catalogue/catalogue";
 import { normalizeComposition, type CompositionSettings } from "../framework/composition";
 import { createStillRoot } from "../framework/Still";
 import type { TemplateEntry } from "../catalogue/types";
-import { loadMotionFonts } from "../kit/fonts";
+import { fontsSettled } from "../render/fontsSettled";
 import "./compositionPage.css";
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 const container = document.getElementById("composition") ?? document.body.appendChild(document.createElement("div"));
 const root = createStillRoot(container);
@@ -24,18 +23,11 @@ function draw(frame: number): void {
 const api: CompositionPageApi = {
   async prepare(id, input) {
     const entry = templatesById.get(id);
-    if (!entry) throw new Error(`Plantilla desconocida: ${id}`);
+    if (!entry) throw new Error(unknownTemplate + id);
     const { settings, props } = readCompositionInput(input);
     current = { entry, props, settings: normalizeComposition(settings as Partial<CompositionSettings>) };
     draw(0);
-    try {
-      await loadMotionFonts();
-      await document.fonts.ready;
-    } catch {
-      // a face that does not load is drawn with the stack's next family
-    }
-    await nextFrame();
-    await nextFrame();
+    await fontsSettled();
     return current.settings;
   },
   draw,

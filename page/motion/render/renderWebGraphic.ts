@@ -2,23 +2,20 @@
 // kept as a WebP image with its transparency. Frames are drawn, rasterised and encoded strictly
 // one after another, so each capture sees the document exactly as that frame left it.
 
-import type { GraphicRenderResult, GraphicRenderSpec } from "../../../contract/graphicRecords";
+import { unknownTemplate, type GraphicRenderResult, type GraphicRenderSpec } from "../../../contract/graphicRecords";
 import { boundRenderSpec } from "../../../contract/renderLimits";
 import { embedFontFaces } from "../../core/raster/fontEmbedding";
-import { nextAnimationFrame } from "../../core/raster/nextAnimationFrame";
 import { renderThroughCache } from "../../core/raster/rasterCache";
 import { rasterSize } from "../../core/raster/rasterSize";
 import { templatesById } from "../catalogue/catalogue";
 import { createStillRoot } from "../framework/Still";
-import { loadMotionFonts } from "../kit/fonts";
+import { fontsSettled } from "./fontsSettled";
 import { rasteriseFrame } from "./rasteriseFrame";
 
 export interface RenderWebGraphicOptions {
   /** Whole percents, 0 to 100. */
   onProgress?: (pct: number) => void;
 }
-
-export const unknownTemplate = "Plantilla desconocida: ";
 
 /** The off-screen boxes a render draws into: far left of the page, of the raster size, transparent. */
 function offscreenBoxes(width: number, height: number): { host: HTMLDivElement; inner: HTMLDivElement } {
@@ -29,17 +26,6 @@ function offscreenBoxes(width: number, height: number): { host: HTMLDivElement; 
   host.appendChild(inner);
   document.body.appendChild(host);
   return { host, inner };
-}
-
-async function fontsSettled(): Promise<void> {
-  try {
-    await loadMotionFonts();
-    await document.fonts.ready;
-  } catch {
-    // a face that does not load is drawn with the stack's next family
-  }
-  await nextAnimationFrame();
-  await nextAnimationFrame();
 }
 
 async function renderFrames(asked: GraphicRenderSpec, onProgress: (pct: number) => void): Promise<GraphicRenderResult> {
