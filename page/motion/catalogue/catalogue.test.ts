@@ -78,6 +78,21 @@ describe("templateFrameCount", () => {
     ["neon-title", {}, 30, 120],
     ["lower-third", {}, 30, 150],
     ["gradient-loop", {}, 30, 240],
+    // 60 code units: 3.2 + 1.6 = 4.8 s; an emoji counts its two code units
+    ["typewriter-title", { title: "x".repeat(60) }, 30, 144],
+    ["typewriter-title", { title: "😀".repeat(30) }, 30, 144],
+    // 5 pieces: 1.5 + 2 = 3.5 s; a leading space adds an empty piece
+    ["stacked-title", { title: "uno dos tres cuatro cinco" }, 30, 105],
+    ["stacked-title", { title: " uno dos tres cuatro" }, 30, 105],
+    ["word-pop", { text: "" }, 30, 60],
+    // 10 words: 3 + 0.5 = 3.5 s
+    ["word-pop", { text: "a b c d e f g h i j" }, 30, 105],
+    // 10 words: 2.667 + 1 = 3.667 s, 110 frames
+    ["karaoke-caption", { text: "a b c d e f g h i j" }, 30, 110],
+    // 15 words: 2 + 1.2 = 3.2 s
+    ["bounce-caption", { text: "a b c d e f g h i j k l m n o" }, 30, 96],
+    // 12 words, spaces around them not counted: 2.4 + 1 = 3.4 s
+    ["highlight-caption", { text: "  a b c d e f g h i j k l  " }, 30, 102],
     ["custom-scene", { layers: [] }, 30, 90],
     ["custom-scene", { layers: [{ start: 100, hold: 50 }] }, 30, 180],
     ["custom-scene", { layers: "capas" }, 30, 90],
@@ -101,6 +116,23 @@ describe("templateFrameCount", () => {
       countdown: 90,
       "call-to-action": 120,
       "gradient-loop": 240,
+      "gradient-title": 105,
+      "glitch-title": 90,
+      "typewriter-title": 90,
+      "mask-reveal": 90,
+      "stacked-title": 90,
+      "word-pop": 60,
+      "karaoke-caption": 62,
+      "bounce-caption": 60,
+      "logo-sting": 105,
+      "bars-build": 105,
+      "split-title": 96,
+      "outline-title": 96,
+      "lower-third-minimal": 150,
+      "lower-third-boxed": 150,
+      "thanks-outro": 120,
+      "end-screen": 180,
+      "highlight-caption": 60,
       "custom-scene": 104,
     });
   });

@@ -7,13 +7,15 @@ import { defaultFps } from "../framework/composition";
 import { maxRenderSeconds } from "../../../contract/renderLimits";
 import { familyComponents } from "../templates/components";
 import { assembleCatalogue } from "./assemble";
+import { animatedTitleRows } from "./animatedTitles";
 import { customSceneRows } from "./customScene";
+import { introAndTitleRows } from "./introsAndTitles";
 import { catalogueOrder } from "./order";
 import { titleRows } from "./titles";
 import type { TemplateCategory, TemplateEntry, TemplateId, TemplateProps } from "./types";
 
 /** The families' rows, in family order; a new family adds its file and one line here. */
-const familyRows = [titleRows, customSceneRows];
+const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, customSceneRows];
 
 export const TemplateCatalogue: readonly TemplateEntry[] = Object.freeze(assembleCatalogue(familyRows, familyComponents, catalogueOrder));
 

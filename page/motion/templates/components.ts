@@ -2,7 +2,9 @@
 // catalogue's rows.
 
 import type { TemplateComponent } from "../catalogue/types";
+import { animatedTitleComponents } from "./animatedTitles";
 import { customSceneComponents } from "./customScene";
+import { introAndTitleComponents } from "./introsAndTitles";
 import { titleComponents } from "./titles";
 
-export const familyComponents: readonly Readonly<Record<string, TemplateComponent>>[] = [titleComponents, customSceneComponents];
+export const familyComponents: readonly Readonly<Record<string, TemplateComponent>>[] = [titleComponents, animatedTitleComponents, introAndTitleComponents, customSceneComponents];

@@ -55,6 +55,53 @@ describe("every template's drawing", () => {
     }
   });
 
+  // frames are drawn in any order (cards scrub, renderers split the work): nothing may carry over
+  it.each(TemplateCatalogue)("$id draws a frame the same whatever frames it drew before", (e) => {
+    const props = defaultTemplateProps(e);
+    const length = templateFrameCount(e, props, 30);
+    const middle = Math.floor(length / 2);
+    const first = draw(e, props, middle).innerHTML;
+    draw(e, props, length - 1);
+    draw(e, props, 0);
+    expect(draw(e, props, middle).innerHTML).toBe(first);
+  });
+
+  // cards, the studio and the rasteriser mount the same template in one document
+  it.each(TemplateCatalogue)("$id names its SVG ids per mounted instance and refers only to its own", (e) => {
+    const props = defaultTemplateProps(e);
+    const length = templateFrameCount(e, props, 30);
+    const hosts = [0, 1].map(() => document.body.appendChild(document.createElement("div")));
+    const roots = hosts.map((h) => createStillRoot(h));
+    try {
+      roots.forEach((root) => root.render({ component: e.component, props, frame: Math.floor(length / 2), width: e.width, height: e.height, fps: 30, durationInFrames: length, box: { width: 192, height: 108 } }));
+      const ids = hosts.flatMap((h) => [...h.querySelectorAll("[id]")].map((el) => el.id));
+      expect(new Set(ids).size).toBe(ids.length);
+      for (const h of hosts) {
+        for (const ref of h.innerHTML.matchAll(/url\(#([^)]+)\)/g)) expect(h.querySelector(`[id="${ref[1]}"]`)).not.toBeNull();
+      }
+    } finally {
+      roots.forEach((root) => root.unmount());
+      hosts.forEach((h) => h.remove());
+    }
+  });
+
+  // a model may send a number for a text, or markup
+  const textRows = TemplateCatalogue.filter((e) => ["Títulos", "Rótulos", "Captions", "Intros", "Cierres"].includes(e.category));
+  it.each(textRows.flatMap((e) => e.schema.filter((f) => f.type === "text" || f.type === "textarea").map((f) => ({ id: e.id, key: f.key, e }))))(
+    "$id writes a number given for $key as its digits, and markup as the text it is",
+    ({ e, key }) => {
+      const frame = Math.floor(0.6 * templateFrameCount(e, defaultTemplateProps(e), 30));
+      for (const [value, shown] of [
+        [42, "42"],
+        ["<b>x</b>", "<b>x</b>"],
+      ] as const) {
+        const el = draw(e, { ...defaultTemplateProps(e), [key]: value }, frame);
+        expect(el.querySelector("b")).toBeNull();
+        expect(textNodes(el).some((t) => t.toLowerCase().includes(shown))).toBe(true);
+      }
+    },
+  );
+
   it.each([
     [1920, 1080],
     [1080, 1920],
