@@ -2,48 +2,16 @@
 // instants their drawings name, by measured text boxes and sampled pixels.
 
 import { existsSync, statSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { spring } from "../page/motion/framework/spring";
 import { glitchJitter } from "../page/motion/templates/animatedTitles/GlitchTitle";
-import { openMotionLab, type MotionCall, type MotionLabPage } from "./motionHarness";
-import type { TextBox } from "./motionLab";
+import { boxRegion as region, centreX, centreY, hexRgb as hex, motionLabPerFile, textBox as box, textLines } from "./motionHarness";
 
-let m: MotionLabPage;
-let call: MotionCall;
-
-beforeAll(async () => {
-  m = await openMotionLab();
-  call = m.call;
-});
-
-afterAll(async () => {
-  await m?.close();
-});
+const { call, lab, drawAndShoot, textsAt } = motionLabPerFile();
 
 type Rgb = [number, number, number];
 const s = (frame: number, damping: number, stiffness?: number, mass?: number) => spring(frame, 30, { damping, stiffness, mass });
 const lerp = (x: number, a: number, b: number) => a + x * (b - a);
-const hex = (c: string): Rgb => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)) as Rgb;
-const boxes = (texts: TextBox[], text: string): TextBox[] => texts.filter((t) => t.text === text);
-const box = (texts: TextBox[], text: string): TextBox => {
-  const found = boxes(texts, text)[0];
-  if (!found) throw new Error(`no text ${JSON.stringify(text)} among ${JSON.stringify(texts.map((t) => t.text))}`);
-  return found;
-};
-const centreX = (b: TextBox) => b.x + b.w / 2;
-const centreY = (b: TextBox) => b.y + b.h / 2;
-const region = (b: TextBox, pad = 0) => ({ x: Math.floor(b.x - pad), y: Math.floor(b.y - pad), w: Math.ceil(b.w + 2 * pad), h: Math.ceil(b.h + 2 * pad) });
-
-async function drawAndShoot(name: string, id: string, props: Record<string, unknown> | null, frame: number): Promise<TextBox[]> {
-  const size = await call("draw", id, props, frame);
-  await m.shoot(name, size.width, size.height);
-  return call("texts");
-}
-
-async function textsAt(id: string, props: Record<string, unknown> | null, frame: number): Promise<TextBox[]> {
-  await call("draw", id, props, frame);
-  return call("texts");
-}
 
 /** The share of a region's opaque pixels that are within `tolerance` of a colour. */
 async function shareOf(name: string, rgb: Rgb, where: { x: number; y: number; w: number; h: number }, tolerance = 16): Promise<{ share: number; opaque: number }> {
@@ -394,9 +362,7 @@ describe("karaoke-caption", () => {
     }
     const [a, b] = texts;
     expect(b.x - (a.x + a.w)).toBeCloseTo(0.34 * 78, 0);
-    const rows = new Map<number, TextBox[]>();
-    for (const t of texts) rows.set(Math.round(t.y), [...(rows.get(Math.round(t.y)) ?? []), t]);
-    for (const row of rows.values()) expect((row[0].x + row.at(-1)!.x + row.at(-1)!.w) / 2).toBeCloseTo(540, 0);
+    for (const row of textLines(texts)) expect((row[0].x + row.at(-1)!.x + row.at(-1)!.w) / 2).toBeCloseTo(540, 0);
   });
 });
 
@@ -436,7 +402,7 @@ describe("contact sheet", () => {
   it("writes three frames of every animated title and caption for a person to look at", async () => {
     const ids = ["gradient-title", "glitch-title", "typewriter-title", "mask-reveal", "stacked-title", "word-pop", "karaoke-caption", "bounce-caption"];
     const size = await call("sheet", ids);
-    const path = await m.saveArtefact("animated-titles-contact-sheet.png", size.width, size.height);
+    const path = await lab().saveArtefact("animated-titles-contact-sheet.png", size.width, size.height);
     expect(existsSync(path)).toBe(true);
     expect(statSync(path).size).toBeGreaterThan(50_000);
   });

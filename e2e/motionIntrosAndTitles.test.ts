@@ -3,60 +3,18 @@
 // and sampled pixels.
 
 import { existsSync, statSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { spring } from "../page/motion/framework/spring";
 import { titleVisibilityEnvelope } from "../page/motion/kit/envelopes";
-import { openMotionLab, type MotionCall, type MotionLabPage } from "./motionHarness";
-import type { TextBox } from "./motionLab";
+import { boxRegion as region, centreX, centreY, hexRgb as hex, motionLabPerFile, textBox as box, textLines } from "./motionHarness";
 
-let m: MotionLabPage;
-let call: MotionCall;
-
-beforeAll(async () => {
-  m = await openMotionLab();
-  call = m.call;
-});
-
-afterAll(async () => {
-  await m?.close();
-});
+const { call, lab, drawAndShoot, textsAt } = motionLabPerFile();
 
 type Rgb = [number, number, number];
 const s = (frame: number, damping: number, stiffness?: number) => spring(frame, 30, { damping, stiffness });
 const lerp = (x: number, a: number, b: number) => a + x * (b - a);
-const hex = (c: string): Rgb => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)) as Rgb;
 const vis = (frame: number, frames: number) => titleVisibilityEnvelope({ frame, fps: 30, durationInFrames: frames, width: 1920, height: 1080 }).vis;
 const opacity = (x: number) => Math.max(0, Math.min(1, x));
-const box = (texts: TextBox[], text: string, nth = 0): TextBox => {
-  const found = texts.filter((t) => t.text === text)[nth];
-  if (!found) throw new Error(`no text ${JSON.stringify(text)} among ${JSON.stringify(texts.map((t) => t.text))}`);
-  return found;
-};
-const centreX = (b: TextBox) => b.x + b.w / 2;
-const centreY = (b: TextBox) => b.y + b.h / 2;
-const region = (b: TextBox, pad = 0) => ({ x: Math.floor(b.x - pad), y: Math.floor(b.y - pad), w: Math.ceil(b.w + 2 * pad), h: Math.ceil(b.h + 2 * pad) });
-
-async function drawAndShoot(name: string, id: string, props: Record<string, unknown> | null, frame: number, w?: number, h?: number): Promise<TextBox[]> {
-  const size = await call("draw", id, props, frame, w, h);
-  await m.shoot(name, size.width, size.height);
-  return call("texts");
-}
-
-async function textsAt(id: string, props: Record<string, unknown> | null, frame: number): Promise<TextBox[]> {
-  await call("draw", id, props, frame);
-  return call("texts");
-}
-
-/** Text boxes grouped into lines: a box whose middle is within half a line of the previous one joins its line. */
-function lines(texts: TextBox[]): TextBox[][] {
-  const out: TextBox[][] = [];
-  for (const t of [...texts].sort((a, b) => centreY(a) - centreY(b) || a.x - b.x)) {
-    const last = out.at(-1);
-    if (last && Math.abs(centreY(last[0]) - centreY(t)) < t.h / 2) last.push(t);
-    else out.push([t]);
-  }
-  return out.map((line) => line.sort((a, b) => a.x - b.x));
-}
 
 const near = (a: [number, number, number, number], rgb: Rgb, tolerance = 30) => a[3] > 200 && a.slice(0, 3).every((c, i) => Math.abs(c - rgb[i]) <= tolerance);
 
@@ -518,7 +476,7 @@ describe("highlight-caption", () => {
       const right = Math.max(...texts.map((t) => t.x + t.w));
       expect(Math.max(...texts.map((t) => t.y + t.h))).toBeCloseTo(1920 - 0.14 * 1920, 0);
       expect(right - left).toBeLessThanOrEqual(0.84 * 1080 + 0.5);
-      const rows = lines(texts);
+      const rows = textLines(texts);
       for (const row of rows) expect((row[0].x + row.at(-1)!.x + row.at(-1)!.w) / 2).toBeCloseTo(540, 0);
       if (props) expect(rows.length).toBeGreaterThan(1);
     }
@@ -544,7 +502,7 @@ describe("contact sheet", () => {
   it("writes three frames of both intros and the second set of titles for a person to look at", async () => {
     const ids = ["logo-sting", "bars-build", "split-title", "outline-title", "lower-third-minimal", "lower-third-boxed", "thanks-outro", "end-screen", "highlight-caption"];
     const size = await call("sheet", ids);
-    const path = await m.saveArtefact("intros-and-titles-contact-sheet.png", size.width, size.height);
+    const path = await lab().saveArtefact("intros-and-titles-contact-sheet.png", size.width, size.height);
     expect(existsSync(path)).toBe(true);
     expect(statSync(path).size).toBeGreaterThan(50_000);
   });

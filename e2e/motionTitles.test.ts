@@ -2,39 +2,15 @@
 // at the instants their drawings name, by measured text boxes and sampled pixels.
 
 import { existsSync, statSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { easeOut, standardEase } from "../page/motion/framework/ease";
 import { spring } from "../page/motion/framework/spring";
 import { random } from "../page/motion/framework/random";
-import { openMotionLab, type MotionCall, type MotionLabPage } from "./motionHarness";
-import type { TextBox } from "./motionLab";
+import { centreX, centreY, motionLabPerFile, textBox as box } from "./motionHarness";
 
-let m: MotionLabPage;
-let call: MotionCall;
-
-beforeAll(async () => {
-  m = await openMotionLab();
-  call = m.call;
-});
-
-afterAll(async () => {
-  await m?.close();
-});
+const { call, lab, drawAndShoot } = motionLabPerFile();
 
 const s = (frame: number, damping: number, stiffness?: number, mass?: number) => spring(frame, 30, { damping, stiffness, mass });
-const box = (texts: TextBox[], text: string): TextBox => {
-  const found = texts.find((t) => t.text === text);
-  if (!found) throw new Error(`no text ${JSON.stringify(text)} among ${JSON.stringify(texts.map((t) => t.text))}`);
-  return found;
-};
-const centreX = (b: TextBox) => b.x + b.w / 2;
-const centreY = (b: TextBox) => b.y + b.h / 2;
-
-async function drawAndShoot(name: string, id: string, props: Record<string, unknown> | null, frame: number, w?: number, h?: number): Promise<TextBox[]> {
-  const size = await call("draw", id, props, frame, w, h);
-  await m.shoot(name, size.width, size.height);
-  return call("texts");
-}
 
 describe("title-reveal", () => {
   // 1920 wide: u = nearest(138.24) = 138, side margins nearest(153.6) = 154
@@ -458,7 +434,7 @@ describe("contact sheet", () => {
   it("writes three frames of every title template and the custom scene for a person to look at", async () => {
     const ids = ["title-reveal", "neon-title", "lower-third", "kinetic", "cinematic-intro", "countdown", "call-to-action", "gradient-loop", "custom-scene"];
     const size = await call("sheet", ids);
-    const path = await m.saveArtefact("titles-contact-sheet.png", size.width, size.height);
+    const path = await lab().saveArtefact("titles-contact-sheet.png", size.width, size.height);
     expect(existsSync(path)).toBe(true);
     expect(statSync(path).size).toBeGreaterThan(50_000);
   });
