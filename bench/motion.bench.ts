@@ -1,8 +1,8 @@
-// One frame of each title template through the framework's synchronous still at 1920 × 1080 in
+// One frame of each title, caption, intro and closing template through the framework's synchronous still at 1920 × 1080 in
 // headless Chromium: the render call alone (the frame's elements are in the document when it
 // returns) and with the style and layout that the page then needs.
 // Run: npx tsx bench/motion.bench.ts
-// Goal: every title template under 8 ms per frame with layout (a quarter of a 30 fps frame),
+// Goal: every one of them under 8 ms per frame with layout (a quarter of a 30 fps frame),
 // so the in-page rasteriser's time goes to capturing and encoding, not to drawing.
 
 import { loadavg } from "node:os";
@@ -12,7 +12,11 @@ import { median } from "./stats";
 const W = 1920;
 const H = 1080;
 const FRAMES = 120;
-const ids = ["title-reveal", "neon-title", "lower-third", "kinetic", "cinematic-intro", "countdown", "call-to-action", "gradient-loop"];
+const ids = [
+  ...["title-reveal", "neon-title", "lower-third", "kinetic", "cinematic-intro", "countdown", "call-to-action", "gradient-loop"],
+  ...["gradient-title", "glitch-title", "typewriter-title", "mask-reveal", "stacked-title", "word-pop", "karaoke-caption", "bounce-caption"],
+  ...["logo-sting", "bars-build", "split-title", "outline-title", "lower-third-minimal", "lower-third-boxed", "thanks-outro", "end-screen", "highlight-caption"],
+];
 const goal = 8;
 
 const m = await openMotionLab();
