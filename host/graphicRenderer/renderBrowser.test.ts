@@ -4,7 +4,7 @@
 
 import { createServer, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -55,6 +55,14 @@ const attempts = (serverOrigin: string) => `(async () => {
   for (const [name, attempt] of Object.entries(tries)) got[name] = await attempt();
   return got;
 })()`;
+
+describe("starting the render browser", () => {
+  it("fails with the reason when the program does not start, and leaves no profile behind", async () => {
+    const parent = mkdtempSync(join(root, "start-"));
+    await expect(launchRenderBrowser(join(root, "no-chromium"), parent)).rejects.toThrow(/^No se pudo iniciar el navegador de render: .*ENOENT/);
+    expect(readdirSync(parent)).toEqual([]);
+  });
+});
 
 describe("the render browser", () => {
   let tab: CompositionTab;

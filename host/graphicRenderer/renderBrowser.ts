@@ -8,11 +8,24 @@ import { rmSync } from "node:fs";
 import type { Readable, Writable } from "node:stream";
 import { compositionPageGlobal, type CompositionPageApi } from "../../contract/compositionInput";
 import { makeTemporaryFolder } from "../atomicWrite";
-import { startChild, type RunningChild } from "../childProcess";
+import { startChild, type ChildResult } from "../childProcess";
 import { DevToolsPipe, type CdpSession } from "../shell/devtools";
 import { bundleAnswer, compositionOrigin } from "./bundleRequests";
 
 export type CompositionSettings = Awaited<ReturnType<CompositionPageApi["prepare"]>>;
+
+/** A browser that has not answered by then is taken as not started. */
+const startLimitMs = 30_000;
+/** A composition that takes longer to get ready, or to draw one frame, has hung: the render fails. */
+const prepareLimitMs = 60_000;
+const frameLimitMs = 30_000;
+export const compositionHung = "La composición dejó de responder.";
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(compositionHung)), ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 const isRoot = () => typeof process.getuid === "function" && process.getuid() === 0;
 
@@ -133,12 +146,16 @@ async function openCompositionTab(devtools: DevToolsPipe, bundleFolder: string, 
     };
     return {
       session,
-      prepare: async (id, input) => (await call("function (id, input) { return this.prepare(id, input); }", [id, input], true)) as CompositionSettings,
-      async frame(frame) {
-        await call("function (frame) { this.draw(frame); }", [frame], false);
-        const shot = await session.send<{ data: string }>("Page.captureScreenshot", { format: "png", optimizeForSpeed: true, fromSurface: true });
-        return Buffer.from(shot.data, "base64");
-      },
+      prepare: async (id, input) => (await within(call("function (id, input) { return this.prepare(id, input); }", [id, input], true), prepareLimitMs)) as CompositionSettings,
+      frame: (frame) =>
+        within(
+          (async () => {
+            await call("function (frame) { this.draw(frame); }", [frame], false);
+            const shot = await session.send<{ data: string }>("Page.captureScreenshot", { format: "png", optimizeForSpeed: true, fromSurface: true });
+            return Buffer.from(shot.data, "base64");
+          })(),
+          frameLimitMs,
+        ),
       close,
     };
   } catch (err) {
@@ -150,31 +167,25 @@ async function openCompositionTab(devtools: DevToolsPipe, bundleFolder: string, 
 /** Starts the system Chromium headless, with a profile of its own in `workParent` that goes with it. */
 export async function launchRenderBrowser(chromium: string, workParent: string): Promise<RenderBrowser> {
   const profile = makeTemporaryFolder(workParent, "render-browser");
-  let child: RunningChild;
-  try {
-    child = startChild(chromium, renderBrowserArgs(profile), { extraPipes: 2, killGraceMs: 0, stderrKeepChars: 8000 });
-  } catch (err) {
-    rmSync(profile, { recursive: true, force: true });
-    throw err;
-  }
+  // A browser that cannot start ends at once, with its reason in the result.
+  const child = startChild(chromium, renderBrowserArgs(profile), { extraPipes: 2, killGraceMs: 0, stderrKeepChars: 8000 });
   let running = true;
   const ended = child.result.then((r) => {
     running = false;
     rmSync(profile, { recursive: true, force: true });
     return r;
   });
-  const devtools = new DevToolsPipe(child.pipe(3) as Writable, child.pipe(4) as Readable);
+  const notStarted = (r: ChildResult) => new Error(`No se pudo iniciar el navegador de render: ${r.spawnError?.message ?? (r.stderrTail.trim().split("\n").pop() || r.message)}`);
+  const toBrowser = child.pipe(3) as Writable | null;
+  const fromBrowser = child.pipe(4) as Readable | null;
+  if (!toBrowser || !fromBrowser) throw notStarted(await ended);
+  const devtools = new DevToolsPipe(toBrowser, fromBrowser);
   try {
-    await Promise.race([
-      devtools.browser.send("Browser.getVersion"),
-      ended.then((r) => {
-        throw new Error(`No se pudo iniciar el navegador de render: ${r.spawnError?.message ?? r.stderrTail.trim().split("\n").pop() ?? r.message}`);
-      }),
-    ]);
-  } catch (err) {
+    await within(devtools.browser.send("Browser.getVersion"), startLimitMs);
+  } catch {
+    // The pipe closed or the browser never answered: it is stopped, and its result says why.
     child.kill();
-    await ended;
-    throw err;
+    throw notStarted(await ended);
   }
   return {
     pid: child.pid,
