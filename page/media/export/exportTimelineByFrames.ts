@@ -15,7 +15,7 @@ import type { EditorStore } from "../../core/store/editorStore";
 import { loadTextFonts } from "../../core/text/fonts";
 import { translate } from "../../i18n/translator";
 import { clipsToDecodeAt } from "./clipsToDecodeAt";
-import { type SourceEnv, layerSourceOf, prepareExportSources } from "./exportSources";
+import { type SourceEnv, defaultSourceEnv, layerSourceOf, prepareExportSources } from "./exportSources";
 import { frameSpan, frameTime } from "./frameSpan";
 import { type SourceLanes, createSourceLanes } from "./sourceLanes";
 
@@ -40,6 +40,10 @@ export interface FrameExportEnv extends SourceEnv {
 
 /** Frames sought at once by default: measured on 1080p H.264 with software decoding. */
 export const defaultSeekLanes = 4;
+
+export function defaultFrameExportEnv(bridge: DesktopBridge | undefined, getState: () => EditorStore): FrameExportEnv {
+  return { ...defaultSourceEnv(bridge), getState, lanes: defaultSeekLanes };
+}
 
 type Context2D = CanvasRenderingContext2D;
 

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { getDesktopBridge } from "../../core/desktopBridge";
 import { databaseSave } from "../../core/storage/projectLibrary";
 import * as pageDatabase from "../../core/storage/webProjectStore";
+import { ExportDialog } from "../../media/export/ExportDialog";
+import { FrameExportModal } from "../../media/export/FrameExportModal";
 import { PreviewPlayer } from "../preview/PreviewPlayer";
 import { useEditorStore } from "../../core/store/editorStore";
 import { useTranslator } from "../../i18n/translator";
@@ -23,6 +25,7 @@ import { isSetupDone } from "../setup/setupStorage";
 import { TimelinePanel } from "../timeline/TimelinePanel";
 import { Toolbar } from "../toolbar/Toolbar";
 import { type AutosaveController, autosaveIntervalMs, createAutosave, type SaveProject } from "./autosave";
+import { type ExportRequest, listenForExportRequests } from "./exportRequest";
 import { installFileDrop } from "./fileDrop";
 import { selectedClipOf } from "./selectedClip";
 import { installShortcuts } from "./shortcuts";
@@ -64,9 +67,11 @@ export function DesktopApp() {
   const [setupOpen, setSetupOpen] = useState(() => !isSetupDone());
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [aboutOpen, setAboutOpen] = useState(false);
+  const [exportRequest, setExportRequest] = useState<ExportRequest | null>(null);
   const autosave = useRef<AutosaveController | null>(null);
 
   useEffect(() => listenForSetupRequests(window, () => setSetupOpen(true)), []);
+  useEffect(() => listenForExportRequests(window, setExportRequest), []);
 
   useEffect(() => {
     if (!bridge) return;
@@ -117,7 +122,12 @@ export function DesktopApp() {
 
   return (
     <div className="desktop-app">
-      <Toolbar onOpenProjects={openProjects} onOpenAbout={() => setAboutOpen(true)} onOpenSettings={() => setSettingsOpen(true)} />
+      <Toolbar
+        onOpenProjects={openProjects}
+        onOpenExport={() => setExportRequest({ range: null, mode: "video" })}
+        onOpenAbout={() => setAboutOpen(true)}
+        onOpenSettings={() => setSettingsOpen(true)}
+      />
       <DesktopPanels />
       <FpsMismatchPrompt />
       <GenerationToast />
@@ -130,6 +140,7 @@ export function DesktopApp() {
         </div>
       ) : null}
       {/* Each layer's place in the stack is its z-index (layers.css), whatever its order here. */}
+      {exportRequest ? <ExportDialog range={exportRequest.range} initialMode={exportRequest.mode} onClose={() => setExportRequest(null)} /> : null}
       {settingsOpen ? <SettingsModal onClose={() => setSettingsOpen(false)} /> : null}
       {aboutOpen ? <AboutDialog onClose={() => setAboutOpen(false)} /> : null}
       {projectsOpen ? <ProjectManager canClose onClose={() => setProjectsOpen(false)} /> : null}
@@ -161,7 +172,7 @@ function DesktopPanels() {
       <div className="workspace-column workspace-center">
         <div className="workspace-preview" style={detached.preview ? { flex: "none", height: detachedSize.preview } : undefined}>
           <PanelChrome id="preview" title={t("Vista previa")} icon="monitor">
-            <PreviewPlayer />
+            <PreviewPlayer FrameExportDialog={FrameExportModal} />
           </PanelChrome>
         </div>
         {detached.preview || detached.timeline ? null : <Resizer sizeKey="timelineHeight" orientation="row" dir={-1} />}
