@@ -3,6 +3,7 @@ import { basename, join } from "node:path";
 import type { FileFilter, FolderRequest, OpenFilesRequest, SaveFileRequest, Shell } from "../shell/shell";
 import type { HostHandlers } from "./handlerTypes";
 import { optionalText } from "./payload";
+import type { SaveGrants } from "./saveGrants";
 
 const videoExtensions = ["mp4", "mov", "mkv", "avi", "webm", "m4v", "wmv", "flv"];
 const audioExtensions = ["mp3", "wav", "aac", "m4a", "flac", "ogg"];
@@ -42,10 +43,14 @@ export function folderDialogFor(current: unknown): FolderRequest {
   return { title: "Elegir carpeta de exportación", canCreate: true, ...(isFolder(start) ? { defaultPath: start } : {}) };
 }
 
-export function dialogHandlers(shell: Pick<Shell, "dialogs">): Pick<HostHandlers, "selectFiles" | "chooseSavePath" | "chooseDirectory"> {
+export function dialogHandlers(shell: Pick<Shell, "dialogs">, grants: SaveGrants): Pick<HostHandlers, "selectFiles" | "chooseSavePath" | "chooseDirectory"> {
   return {
     selectFiles: async () => (await shell.dialogs.openFiles(importDialog)).map((path) => ({ path, name: basename(path) })),
-    chooseSavePath: (p) => shell.dialogs.saveFile(saveDialogFor(p.defaultName, p.format, p.dir)),
+    chooseSavePath: async (p) => {
+      const path = await shell.dialogs.saveFile(saveDialogFor(p.defaultName, p.format, p.dir));
+      if (path) grants.grant(path);
+      return path;
+    },
     chooseDirectory: (p) => shell.dialogs.chooseFolder(folderDialogFor(p.current)),
   };
 }

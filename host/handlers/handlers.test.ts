@@ -6,7 +6,7 @@ import { frameNumberedVideo } from "../../test/mediaFixtures";
 import type { AppWindow } from "../shell/shell";
 import { createFakeShell } from "../shell/fakeShell";
 import { scriptedDialogs } from "../shell/scriptedDialogs";
-import { BAD_IMAGE, BAD_TEXT_PNG, dataUrlBytes } from "./imageHandlers";
+import { BAD_IMAGE, BAD_TEXT_PNG, UNCHOSEN_IMAGE_PATH, dataUrlBytes } from "./imageHandlers";
 import { NO_STREAMS, proxyRequestHeight, type MediaEngine } from "./mediaHandlers";
 import { folderDialogFor, importDialog, saveDialogFor } from "./dialogHandlers";
 import { testHandlers } from "./testing";
@@ -137,14 +137,34 @@ describe("images", () => {
   });
 
   it("overwrites the chosen file with the image and leaves no temporary file", async () => {
-    const { call } = testHandlers(folder);
     const dir = join(folder, "stills");
     mkdirSync(dir);
     const out = join(dir, "frame.jpg");
+    const dialogs = scriptedDialogs([out, out]);
+    const { call } = testHandlers(folder, { shell: createFakeShell({ userDataFolder: folder, dialogs: dialogs.provider }).shell });
+    await call("chooseSavePath", { defaultName: "frame.jpg" });
     await call("saveImageFile", { dataUrl: png([1]), outPath: out });
+    await call("chooseSavePath", { defaultName: "frame.jpg" });
     await expect(call("saveImageFile", { dataUrl: "data:image/jpeg;base64,/9j/", outPath: out })).resolves.toEqual({ output: out });
     expect([...readFileSync(out)]).toEqual([0xff, 0xd8, 0xff]);
     expect(readdirSync(dir)).toEqual(["frame.jpg"]);
+  });
+
+  it("writes an image only to a path the save dialog answered, and only once", async () => {
+    const chosen = join(folder, "chosen.png");
+    const other = join(folder, "notes.txt");
+    writeFileSync(other, "keep me");
+    const dialogs = scriptedDialogs([chosen, null]);
+    const { call } = testHandlers(folder, { shell: createFakeShell({ userDataFolder: folder, dialogs: dialogs.provider }).shell });
+    await expect(call("saveImageFile", { dataUrl: png([1]), outPath: other })).resolves.toEqual({ error: UNCHOSEN_IMAGE_PATH });
+    await call("chooseSavePath", { defaultName: "chosen.png" });
+    await expect(call("saveImageFile", { dataUrl: png([1]), outPath: other })).resolves.toEqual({ error: UNCHOSEN_IMAGE_PATH });
+    // A declined dialog grants nothing.
+    await call("chooseSavePath", { defaultName: "chosen.png" });
+    await expect(call("saveImageFile", { dataUrl: png([2]), outPath: join(folder, ".", "chosen.png") })).resolves.toEqual({ output: join(folder, ".", "chosen.png") });
+    await expect(call("saveImageFile", { dataUrl: png([3]), outPath: chosen })).resolves.toEqual({ error: UNCHOSEN_IMAGE_PATH });
+    expect(readFileSync(other, "utf8")).toBe("keep me");
+    expect([...readFileSync(chosen)]).toEqual([2]);
   });
 });
 

@@ -3,9 +3,11 @@ import { mkdirSync } from "node:fs";
 import { isAbsolute, join } from "node:path";
 import { privateFolderMode, userFileMode, writeFileAtomic } from "../atomicWrite";
 import type { HostHandlers } from "./handlerTypes";
+import type { SaveGrants } from "./saveGrants";
 
 export const BAD_TEXT_PNG = "data URL invalido";
 export const BAD_IMAGE = "Imagen inválida.";
+export const UNCHOSEN_IMAGE_PATH = "Elige dónde guardar la imagen en el diálogo de guardado.";
 
 /** The bytes of a base64 data URL of one of the given image types, or null. */
 export function dataUrlBytes(dataUrl: unknown, types: readonly string[]): Buffer | null {
@@ -24,7 +26,7 @@ export function textImageName(now: number = Date.now()): string {
 /** The folder of the text images in the cache. */
 export const textImageFolderIn = (cacheFolder: string) => join(cacheFolder, "text");
 
-export function imageHandlers(cacheRoot: () => string): Pick<HostHandlers, "saveTextPng" | "saveImageFile"> {
+export function imageHandlers(cacheRoot: () => string, grants: SaveGrants): Pick<HostHandlers, "saveTextPng" | "saveImageFile"> {
   return {
     saveTextPng: (p) => {
       const bytes = dataUrlBytes(p.dataUrl, ["image/png"]);
@@ -39,6 +41,7 @@ export function imageHandlers(cacheRoot: () => string): Pick<HostHandlers, "save
       const bytes = dataUrlBytes(p.dataUrl, ["image/png", "image/jpeg", "image/webp"]);
       const outPath = p.outPath;
       if (!bytes || typeof outPath !== "string" || outPath === "" || !isAbsolute(outPath)) return { error: BAD_IMAGE };
+      if (!grants.take(outPath)) return { error: UNCHOSEN_IMAGE_PATH };
       writeFileAtomic(outPath, bytes, userFileMode);
       return { output: outPath };
     },

@@ -8,6 +8,7 @@ import { groupHandlers, missingModules, type GroupServices } from "./groupHandle
 import type { AnyHandler, HostHandlers } from "./handlerTypes";
 import { imageHandlers } from "./imageHandlers";
 import { mediaHandlers, type MediaEngine } from "./mediaHandlers";
+import { createSaveGrants } from "./saveGrants";
 import { systemHandlers } from "./systemHandlers";
 
 export interface HostModules extends Partial<Omit<GroupServices, "projects">> {
@@ -21,11 +22,12 @@ export interface HostModules extends Partial<Omit<GroupServices, "projects">> {
 
 /** Every request handler of the host, each already answering its failures the way its operation does. */
 export function createHostHandlers(m: HostModules): Record<OpName, AnyHandler> {
+  const grants = createSaveGrants();
   const handlers: HostHandlers = {
     ...systemHandlers(m.media, m.shell),
-    ...dialogHandlers(m.shell),
+    ...dialogHandlers(m.shell, grants),
     ...mediaHandlers(m.media),
-    ...imageHandlers(() => m.media.cacheRoot()),
+    ...imageHandlers(() => m.media.cacheRoot(), grants),
     ...exportHandlers(m.exports, m.slots ?? createExportSlots()),
     ...desktopHandlers(m.shell, m.mainWindow),
     ...groupHandlers({
