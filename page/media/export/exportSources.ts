@@ -57,6 +57,12 @@ export interface SourceState {
 
 /** An element this close to a time already shows it. */
 const sameTimeTolerance = 0.0005;
+/**
+ * Elements are sought this far past the wanted time. Frame times such as 2/30 come out a hair
+ * below the frame's own time in floating point, and the element then shows the frame before; a
+ * tenth of a millisecond is far less than any frame lasts.
+ */
+const seekBias = 0.0001;
 const HAVE_CURRENT_DATA = 2;
 
 const isText = (clip: Clip) => clip.isText === true || clip.type === "text";
@@ -209,7 +215,8 @@ export async function cloneExportSource(source: ExportSource, env: SourceEnv, it
   return { ...source, el: video };
 }
 
-function seekVideo(video: HTMLVideoElement, time: number, waitMs: number): Promise<boolean> {
+function seekVideo(video: HTMLVideoElement, wanted: number, waitMs: number): Promise<boolean> {
+  const time = wanted + seekBias;
   if (Math.abs(video.currentTime - time) <= sameTimeTolerance && !video.seeking && video.readyState >= HAVE_CURRENT_DATA) {
     return Promise.resolve(true);
   }
