@@ -215,18 +215,54 @@ export async function cloneExportSource(source: ExportSource, env: SourceEnv, it
   return { ...source, el: video };
 }
 
-function seekVideo(video: HTMLVideoElement, wanted: number, waitMs: number): Promise<boolean> {
+type FrameCallbackVideo = HTMLVideoElement & {
+  requestVideoFrameCallback?: (callback: () => void) => number;
+  cancelVideoFrameCallback?: (handle: number) => void;
+};
+
+/** Resolves when the element presents its next frame; asked before a seek starts, so the sought frame cannot slip by. */
+function nextPresentedFrame(video: FrameCallbackVideo): { presented: Promise<void>; cancel: () => void } {
+  if (typeof video.requestVideoFrameCallback !== "function") return { presented: Promise.resolve(), cancel: () => {} };
+  let finish = () => {};
+  const presented = new Promise<void>((ok) => (finish = ok));
+  const handle = video.requestVideoFrameCallback(() => finish());
+  return {
+    presented,
+    cancel: () => {
+      video.cancelVideoFrameCallback?.(handle);
+      finish();
+    },
+  };
+}
+
+/** After its seek ends, an element waits this long at most for the sought frame to be presented (a window that is not drawn presents nothing). */
+const presentGraceMs = 250;
+
+/**
+ * Seeks and waits until the element has both finished seeking and presented the sought frame:
+ * at the seek's end alone the element can still hand out the frame before it, as seen under
+ * heavy load.
+ */
+async function seekVideo(video: FrameCallbackVideo, wanted: number, waitMs: number): Promise<boolean> {
   const time = wanted + seekBias;
-  if (Math.abs(video.currentTime - time) <= sameTimeTolerance && !video.seeking && video.readyState >= HAVE_CURRENT_DATA) {
-    return Promise.resolve(true);
-  }
+  if (Math.abs(video.currentTime - time) <= sameTimeTolerance && !video.seeking && video.readyState >= HAVE_CURRENT_DATA) return true;
+  const frame = nextPresentedFrame(video);
   const done = waitFor(video, "seeked", "error", waitMs);
   try {
     video.currentTime = time;
   } catch {
-    return Promise.resolve(false);
+    frame.cancel();
+    return false;
   }
-  return done.then((ok) => ok && video.readyState >= HAVE_CURRENT_DATA);
+  if (!(await done)) {
+    frame.cancel();
+    return false;
+  }
+  let grace: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([frame.presented, new Promise((ok) => (grace = setTimeout(ok, presentGraceMs)))]);
+  clearTimeout(grace);
+  frame.cancel();
+  return video.readyState >= HAVE_CURRENT_DATA;
 }
 
 /**
