@@ -3,7 +3,8 @@
 // a bridge standing for the host's frame encoder at the wire (raw RGBA bytes in, answers out).
 
 import { copyFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+import { build } from "esbuild";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Clip } from "../page/core/model/clip";
 import type { MediaItem } from "../page/core/model/mediaItem";
@@ -42,6 +43,8 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 beforeAll(async () => {
   page = await openLabPage("e2e/exportFramesLab.ts");
   call = labCaller(page.page) as typeof call;
+  // The compose worker beside the page, as the page's own build puts it.
+  await build({ entryPoints: [resolve("page/media/export/composeWorker.ts")], outfile: join(page.folder, "composeWorker.js"), bundle: true, format: "esm", target: "es2022", logLevel: "warning" });
   copyFileSync(await frameNumberedVideo({ width: 320, height: 240, seconds: 3 }), join(page.folder, "framenum.mp4"));
   writeFileSync(join(page.folder, "broken.mp4"), "not a video at all");
 });
@@ -63,9 +66,36 @@ describe("the frame-by-frame export", () => {
     expect(run.lastProgress).toBe(100);
   });
 
-  it.each([1, 3])("gives the same frames with %i seeking lane(s)", async (lanes) => {
+  it.each([
+    [1, 0],
+    [3, 0],
+    [4, 3],
+    [2, 5],
+  ])("gives the same frames with %i seeking lane(s) and %i compose worker(s)", async (lanes, composers) => {
     await call("setProject", { items: [item("m", "framenum.mp4")], video: [[clip("a", "m", { trimEnd: 1 })]] });
-    expect((await call("exportFrames", { target: {}, lanes })).frames).toEqual(range(0, 60));
+    const run = await call("exportFrames", { target: {}, lanes, composers });
+    expect(run.error).toBeNull();
+    expect(run.frames).toEqual(range(0, 60));
+    expect(run.workerFrames).toBe(composers > 0 ? 60 : 0);
+  });
+
+  it("draws texts, transforms and transitions in the compose workers as the page draws them", async () => {
+    const title = { ...clip("t", ""), mediaId: undefined, name: "Título", isText: true, type: "text", text: "PELNIX", fontFamily: "Bebas Neue", fontSize: 30, color: "#ffffff", originalDuration: 3600, trimEnd: 3597, trackIndex: undefined } as Clip;
+    const project = {
+      items: [item("m", "framenum.mp4")],
+      video: [[title], [clip("a", "m", { trimEnd: 1.5, fx: { scale: 0.7, rotation: 8 } }), clip("b", "m", { timelineStart: 1.5, trimStart: 1.5 })]],
+      transitions: [{ fromUid: "a", toUid: "b", duration: 0.5, type: "fade" }],
+    };
+    await call("setProject", project);
+    const onPage = await call("exportFrames", { target: {}, composers: 0, grids: true });
+    await call("setProject", project);
+    const inWorkers = await call("exportFrames", { target: {}, composers: 3, grids: true });
+    expect([onPage.error, inWorkers.error, inWorkers.workerFrames]).toEqual([null, null, 90]);
+    // The white title stands out of the grey picture in the middle rows of the grid.
+    expect(Math.max(...onPage.grids[10].slice(4 * 16, 8 * 16))).toBeGreaterThan(170);
+    const worst = Math.max(...onPage.grids.flatMap((grid, f) => grid.map((v, c) => Math.abs(v - inWorkers.grids[f][c]))));
+    // Drawn with the same faces and the same pictures: a title in another face differs by about 100.
+    expect(worst).toBeLessThanOrEqual(2);
   });
 
   it("composes a range from its start while the sound's timeline starts at 0", async () => {

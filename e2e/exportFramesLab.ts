@@ -25,8 +25,12 @@ export interface FramesRun {
   /** Answers "cancelled" from this frame on. */
   cancelAt?: number;
   lanes?: number;
+  /** Compose workers; none composes on the page. */
+  composers?: number;
   seekWaitMs?: number;
   loadWaitMs?: number;
+  /** Answers each frame's rough picture too. */
+  grids?: boolean;
 }
 
 const BAND_Y = 20;
@@ -43,9 +47,31 @@ function frameNumberOf(bytes: Uint8Array, width: number): number {
   return n;
 }
 
+/** Mean luma of each cell of a 16 × 12 grid over an RGBA frame, for comparing frames roughly. */
+function lumaGrid(bytes: Uint8Array, width: number): number[] {
+  const height = bytes.length / 4 / width;
+  const cells: number[] = [];
+  for (let gy = 0; gy < 12; gy++) {
+    for (let gx = 0; gx < 16; gx++) {
+      let sum = 0;
+      let n = 0;
+      for (let y = Math.floor((gy * height) / 12); y < Math.floor(((gy + 1) * height) / 12); y += 2) {
+        for (let x = Math.floor((gx * width) / 16); x < Math.floor(((gx + 1) * width) / 16); x += 2) {
+          const i = (y * width + x) * 4;
+          sum += (bytes[i] + bytes[i + 1] + bytes[i + 2]) / 3;
+          n++;
+        }
+      }
+      cells.push(Math.round(sum / n));
+    }
+  }
+  return cells;
+}
+
 function recordingBridge(width: () => number) {
   const calls: unknown[][] = [];
   const frames: number[] = [];
+  const grids: number[][] = [];
   const bridge = {
     isDesktop: true,
     mediaUrl: (path: string) => `/${path}`,
@@ -55,6 +81,7 @@ function recordingBridge(width: () => number) {
     },
     exportFramesWrite: async (chunk: Uint8Array) => {
       frames.push(frameNumberOf(chunk, width()));
+      grids.push(lumaGrid(chunk, width()));
       calls.push(["write", chunk.byteLength]);
       await new Promise((ok) => setTimeout(ok, 0));
       return { ok: true };
@@ -68,8 +95,18 @@ function recordingBridge(width: () => number) {
       return { cancelled: true };
     },
   } as unknown as DesktopBridge;
-  return { bridge, calls, frames };
+  return { bridge, calls, frames, grids };
 }
+
+// Counts the frames handed to compose workers, to tell them from frames the page composed.
+let workerFrames = 0;
+const WorkerBefore = window.Worker;
+window.Worker = class extends WorkerBefore {
+  postMessage(message: unknown, transfer?: unknown) {
+    if ((message as { type?: string })?.type === "frame") workerFrames++;
+    return super.postMessage(message, transfer as Transferable[]);
+  }
+} as typeof Worker;
 
 const baseTarget: ExportTarget = { width: 320, height: 240, fps: 30, format: "mp4", codec: "h264", quality: "fast", encoder: "auto", audioBitrate: 192 };
 
@@ -90,10 +127,13 @@ const lab = {
     const rec = recordingBridge(() => target.width);
     const env = { ...defaultFrameExportEnv(rec.bridge, useEditorStore.getState) };
     if (run.lanes !== undefined) env.lanes = run.lanes;
+    env.composers = run.composers ?? 0;
+    env.composeWorkerUrl = "/composeWorker.js";
     if (run.seekWaitMs !== undefined) env.seekWaitMs = run.seekWaitMs;
     if (run.loadWaitMs !== undefined) env.loadWaitMs = run.loadWaitMs;
     const notices: string[] = [];
     const progress: number[] = [];
+    workerFrames = 0;
     let output: string | null = null;
     let error: string | null = null;
     try {
@@ -113,7 +153,7 @@ const lab = {
     }
     const kinds = rec.calls.map((c) => c[0]);
     const start = rec.calls.find((c) => c[0] === "start");
-    return { output, error, kinds: [...new Set(kinds)], writes: kinds.filter((k) => k === "write").length, frames: rec.frames, start: start ? { timeline: start[1], target: start[2] } : null, notices, lastProgress: progress.at(-1) ?? null };
+    return { grids: run.grids ? rec.grids : [], workerFrames, output, error, kinds: [...new Set(kinds)], writes: kinds.filter((k) => k === "write").length, frames: rec.frames, start: start ? { timeline: start[1], target: start[2] } : null, notices, lastProgress: progress.at(-1) ?? null };
   },
   /** A still as RGBA samples: its size and the pixels at the given points. */
   async still(options: { time: number; resolution: string; format: "png" | "jpeg" | "webp"; transparent: boolean }, points: [number, number][]) {

@@ -103,13 +103,20 @@ export function installBridge(config: BridgeConfig): void {
     } else {
       const name = new TextEncoder().encode(op);
       const bytes = bytesOf(payload[binaryKey]);
-      const message = new Uint8Array(6 + name.length + bytes.length);
-      const view = new DataView(message.buffer);
+      const head = new Uint8Array(6 + name.length);
+      const view = new DataView(head.buffer);
       view.setUint32(0, id, true);
       view.setUint16(4, name.length, true);
-      message.set(name, 6);
-      message.set(bytes, 6 + name.length);
-      ws.send(message);
+      head.set(name, 6);
+      // A blob reaches the socket about twice as fast as an array of the same megabytes.
+      if (typeof Blob === "function") {
+        ws.send(new Blob([head, bytes as Uint8Array<ArrayBuffer>]));
+      } else {
+        const message = new Uint8Array(head.length + bytes.length);
+        message.set(head, 0);
+        message.set(bytes, head.length);
+        ws.send(message);
+      }
     }
     return answer;
   };

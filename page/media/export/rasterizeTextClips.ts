@@ -6,6 +6,7 @@
 
 import type { DesktopBridge } from "../../../contract/bridgeOps";
 import type { ClipSpec, ExportTarget, MediaClipSpec, TextClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
+import { context2d, createSurface } from "../../core/compositor/surfaces";
 import { drawTextStyle } from "../../core/text/drawTextStyle";
 import { loadTextFonts } from "../../core/text/fonts";
 import { translate } from "../../i18n/translator";
@@ -20,13 +21,9 @@ export interface RasterizeDeps {
 const isText = (clip: ClipSpec): clip is TextClipSpec => clip.isText === true;
 
 export function drawTextPng(clip: TextClipSpec, width: number, height: number): string {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error(translate("No se pudo preparar el lienzo de la exportación."));
-  drawTextStyle(ctx, clip, width, height);
-  return canvas.toDataURL("image/png");
+  const surface = createSurface(width, height) as HTMLCanvasElement;
+  drawTextStyle(context2d(surface), clip, width, height);
+  return surface.toDataURL("image/png");
 }
 
 function textFailed(clip: TextClipSpec, reason: unknown): Error {

@@ -7,7 +7,8 @@ import { setPreviewQuality } from "../../core/previewQuality";
 import type { EditorStore } from "../../core/store/editorStore";
 import { loadTextFonts } from "../../core/text/fonts";
 import { clipsToDecodeAt } from "./clipsToDecodeAt";
-import { checkTextsDrawn, readBackCanvas } from "./exportTimelineByFrames";
+import { checkTextsDrawn } from "./exportTimelineByFrames";
+import { context2d, createSurface } from "../../core/compositor/surfaces";
 import { type SourceEnv, layerSourceOf, prepareExportSources, releaseExportSources, seekExportSources } from "./exportSources";
 
 export interface StillOptions {
@@ -53,7 +54,8 @@ export async function renderStillFrame(options: StillOptions, env: StillEnv): Pr
   const sources = await prepareExportSources(clips, state, env);
   try {
     await seekExportSources(clipsToDecodeAt(clips, transitions, options.time), sources, env, options.time);
-    const ctx = readBackCanvas(width, height);
+    const surface = createSurface(width, height) as HTMLCanvasElement;
+    const ctx = context2d(surface);
     const transparent = options.transparent === true && (format === "png" || format === "webp");
     const result = composeFrame(ctx, {
       clips,
@@ -67,7 +69,7 @@ export async function renderStillFrame(options: StillOptions, env: StillEnv): Pr
     });
     checkTextsDrawn(clips, options.time, result);
     const mime = imageMime(format);
-    return mime === "image/png" ? ctx.canvas.toDataURL(mime) : ctx.canvas.toDataURL(mime, options.quality ?? 0.92);
+    return mime === "image/png" ? surface.toDataURL(mime) : surface.toDataURL(mime, options.quality ?? 0.92);
   } finally {
     releaseExportSources(sources);
   }
