@@ -2,14 +2,16 @@
 // FFmpeg encoding the same raw frames with the same encoder arguments.
 //  - frames per second of the whole export (goal: at least 30, real time, on software drawing)
 //    and its ratio to the plain encode;
-//  - the page alone (seek, compose, read-back; writes answered at once) for 1, 2, 4 and 6 lanes;
+//  - the page alone (seek, compose, read-back; writes answered at once) for several seek lanes
+//    and compose workers;
 //  - where one frame's time goes: seek, compose, read-back, the channel alone, the encoder.
 // Run: npx tsx bench/frameExport.bench.ts   (BENCH_QUALITY fast unless told; BENCH_REPS 3)
 
 import { execFile, execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+import { build as esbuild } from "esbuild";
 import { performance } from "node:perf_hooks";
 import { promisify } from "node:util";
 import type { ExportTarget } from "../contract/timelineSpec";
@@ -44,6 +46,7 @@ const work = mkdtempSync(join(tmpdir(), "pelnix-frame-bench-"));
 const page = join(work, "page");
 mkdirSync(page);
 await bundleLabEntry("bench/frameExportBenchLab.ts", page);
+await esbuild({ entryPoints: [resolve("page/media/export/composeWorker.ts")], outfile: join(page, "composeWorker.js"), bundle: true, format: "esm", target: "es2022", logLevel: "warning" });
 writeFileSync(
   join(page, "index.html"),
   '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="lab.js"></script></head><body><div class="toolbar"></div></body></html>',
@@ -68,10 +71,11 @@ try {
     `one frame on its own: seek ${stages.seekMs.toFixed(1)} ms, compose ${stages.composeMs.toFixed(1)} ms, read-back ${stages.readBackMs.toFixed(1)} ms, channel ${stages.channelMs.toFixed(1)} ms (8.3 MB to the host and its answer)`,
   );
 
-  for (const lanes of (process.env.BENCH_LANES ?? "1,2,4,6").split(",").map(Number)) {
+  const layouts = (process.env.BENCH_LAYOUTS ?? "1x0,4x0,4x2,4x3,6x4").split(",").map((l) => l.split("x").map(Number));
+  for (const [lanes, composers] of layouts) {
     const runs: number[] = [];
-    for (let r = 0; r < REPS; r++) runs.push((await call("run", { target, outPath: join(work, "page-only.mp4"), lanes, pageOnly: true })).ms);
-    console.log(`page alone, ${lanes} lane(s): ${fps(median(runs)).toFixed(1)} frames/s`);
+    for (let r = 0; r < REPS; r++) runs.push((await call("run", { target, outPath: join(work, "page-only.mp4"), lanes, composers, pageOnly: true })).ms);
+    console.log(`page alone, ${lanes} seek lane(s), ${composers} compose worker(s): ${fps(median(runs)).toFixed(1)} frames/s`);
   }
 
   const whole: number[] = [];
@@ -79,7 +83,7 @@ try {
   const out = join(work, "export.mp4");
   for (let r = 0; r < REPS; r++) {
     loads.push(loadavg()[0]);
-    const run = await call("run", { target, outPath: out, lanes: 4, pageOnly: false });
+    const run = await call("run", { target, outPath: out, lanes: 4, composers: 3, pageOnly: false });
     whole.push(run.ms);
     writesMean.push(run.writeMeanMs);
   }
@@ -99,7 +103,7 @@ try {
   rmSync(raw, { force: true });
   const plainFps = fps(median(plain));
 
-  console.log(`whole export, 4 lanes: ${exportFps.toFixed(1)} frames/s (median of ${REPS}; load average ${loads.map((l) => l.toFixed(1)).join(", ")})`);
+  console.log(`whole export, 4 seek lanes and 3 compose workers: ${exportFps.toFixed(1)} frames/s (median of ${REPS}; load average ${loads.map((l) => l.toFixed(1)).join(", ")})`);
   console.log(`plain FFmpeg on the same raw frames: ${plainFps.toFixed(1)} frames/s; ratio ${(exportFps / plainFps).toFixed(2)}`);
   console.log(`a write's answer (channel and encoder back-pressure) took ${median(writesMean).toFixed(1)} ms on average; the encoder alone needs ${(1000 / plainFps).toFixed(1)} ms a frame`);
   console.log(`goal: ${exportFps >= 30 ? "met" : "missed"} (${exportFps.toFixed(1)} of 30 frames/s)`);

@@ -21,6 +21,7 @@ export interface BenchRun {
   target: ExportTarget;
   outPath: string;
   lanes: number;
+  composers: number;
   /** Frames go no further than the page: the writes are answered at once. */
   pageOnly: boolean;
 }
@@ -53,7 +54,7 @@ const lab = {
         return answer;
       },
     } as DesktopBridge;
-    const env = { ...defaultFrameExportEnv(wrapped, store), lanes: o.lanes };
+    const env = { ...defaultFrameExportEnv(wrapped, store), lanes: o.lanes, composers: o.composers, composeWorkerUrl: "/composeWorker.js" };
     const t0 = performance.now();
     const output = await exportTimelineByFrames({ target: o.target, outPath: o.outPath }, env);
     const ms = performance.now() - t0;

@@ -198,6 +198,8 @@ describe("exporting from the desktop editor", () => {
     await shoot("result-day");
     await editor.click('[data-action="close"]');
     expect(ffprobeStreams(out).find((s) => s.codec_type === "video")).toMatchObject({ width: W, height: H });
+    // Composed by the page's compose workers.
+    expect(await editor.evaluate("performance.getEntriesByType('resource').some((e) => /composeWorker-[^/]*\\.js$/.test(e.name))")).toBe(true);
 
     const preview = await editor.evaluate<{ width: number; height: number }>("(() => { const c = document.querySelector('.preview-player canvas'); return { width: c.width, height: c.height }; })()");
     for (const [t, index] of [

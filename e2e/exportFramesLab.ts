@@ -102,7 +102,7 @@ function recordingBridge(width: () => number) {
 let workerFrames = 0;
 const WorkerBefore = window.Worker;
 window.Worker = class extends WorkerBefore {
-  postMessage(message: unknown, transfer?: unknown) {
+  override postMessage(message: unknown, transfer?: unknown) {
     if ((message as { type?: string })?.type === "frame") workerFrames++;
     return super.postMessage(message, transfer as Transferable[]);
   }

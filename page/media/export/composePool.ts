@@ -111,7 +111,6 @@ function waitForReady(worker: Worker, ms: number): Promise<boolean> {
 /** The workers, started and holding the export's clips; null where workers cannot compose here (the page composes alone then). */
 export async function openComposePool(o: PoolOptions): Promise<FrameComposer | null> {
   if (o.workers < 1 || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined" || typeof VideoFrame === "undefined") return null;
-  const url = o.workerUrl ?? new URL("./composeWorker.ts", import.meta.url);
   const workers: Worker[] = [];
   const init: ComposeRequest = {
     type: "init",
@@ -123,7 +122,9 @@ export async function openComposePool(o: PoolOptions): Promise<FrameComposer | n
   };
   try {
     for (let i = 0; i < o.workers; i++) {
-      const worker = new Worker(url, { type: "module", name: `pelnix-compose-${i}` });
+      const name = `pelnix-compose-${i}`;
+      // Written out whole, so that the page's build finds the worker and bundles it.
+      const worker = o.workerUrl ? new Worker(o.workerUrl, { type: "module", name }) : new Worker(new URL("./composeWorker.ts", import.meta.url), { type: "module", name });
       workers.push(worker);
       const ready = waitForReady(worker, o.startWaitMs ?? 10_000);
       worker.postMessage(init);
