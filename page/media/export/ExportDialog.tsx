@@ -12,7 +12,7 @@ import type { TimeRange } from "../../core/model/timelineRefs";
 import { useEditorStore } from "../../core/store/editorStore";
 import { useTranslator } from "../../i18n/translator";
 import { Icon } from "../../ui/icons/Icon";
-import { ChoiceField, ExportModalFrame, ProgressBar } from "./ExportModalFrame";
+import { ChoiceField, ExportModalFrame, ExportResult, ProgressBar } from "./ExportModalFrame";
 import { formatTimeTenths } from "./exportNames";
 import {
   acceleratorChoices,
@@ -136,7 +136,11 @@ export function ExportDialog({ onClose, range = null, initialMode = "video" }: E
             <span className="export-spinner" />
             <span>{t("Usando todos los núcleos y la GPU. Puedes seguir trabajando.")}</span>
           </div>
-          {run.notices.length > 0 ? <Notices notices={run.notices} /> : null}
+          {run.notices.map((text) => (
+            <p key={text} className="export-note">
+              {text}
+            </p>
+          ))}
           <div className="export-actions">
             <button type="button" className="button" data-action="cancel-render" onClick={cancel}>
               {t("Cancelar render")}
@@ -144,25 +148,13 @@ export function ExportDialog({ onClose, range = null, initialMode = "video" }: E
           </div>
         </div>
       ) : run.result !== null ? (
-        <div className="export-done">
-          <span className="export-done-mark">
-            <Icon name="check" size={22} />
-          </span>
-          <span className="export-done-title">{t("Vídeo exportado correctamente")}</span>
-          <span className="export-result">{run.result}</span>
-          {run.notices.length > 0 ? <Notices notices={run.notices} /> : null}
-          <div className="export-actions">
-            {bridge ? (
-              <button type="button" className="button" data-action="reveal" onClick={() => void bridge.revealFile(run.result!).catch(() => false)}>
-                <Icon name="folderOpen" />
-                {t("Abrir carpeta")}
-              </button>
-            ) : null}
-            <button type="button" className="button button-primary" data-action="close" onClick={onClose}>
-              {t("Cerrar")}
-            </button>
-          </div>
-        </div>
+        <ExportResult
+          title={t("Vídeo exportado correctamente")}
+          result={run.result}
+          notices={run.notices}
+          onReveal={bridge ? () => void bridge.revealFile(run.result!).catch(() => false) : undefined}
+          onClose={onClose}
+        />
       ) : (
         <>
           <div className="export-modes">
@@ -191,16 +183,6 @@ export function ExportDialog({ onClose, range = null, initialMode = "video" }: E
         </>
       )}
     </ExportModalFrame>
-  );
-}
-
-function Notices({ notices }: { notices: readonly string[] }) {
-  return (
-    <ul className="export-notices">
-      {notices.map((text) => (
-        <li key={text}>{text}</li>
-      ))}
-    </ul>
   );
 }
 

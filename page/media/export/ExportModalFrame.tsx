@@ -81,3 +81,44 @@ export function ProgressBar({ percent }: { percent: number }) {
     </div>
   );
 }
+
+export interface ExportResultProps {
+  title: string;
+  result: string;
+  notices?: readonly string[];
+  /** Shows the file in the file manager; none in the page, which has no file manager to ask. */
+  onReveal?: () => void;
+  onClose: () => void;
+}
+
+/** The view after a finished export: what was made, where it went, and the way out. */
+export function ExportResult({ title, result, notices = [], onReveal, onClose }: ExportResultProps) {
+  const t = useTranslator();
+  return (
+    <div className="export-done">
+      <span className="export-done-mark">
+        <Icon name="check" size={22} />
+      </span>
+      <span className="export-done-title">{title}</span>
+      <span className="export-result">{result}</span>
+      {notices.length > 0 ? (
+        <ul className="export-notices">
+          {notices.map((text) => (
+            <li key={text}>{text}</li>
+          ))}
+        </ul>
+      ) : null}
+      <div className="export-actions">
+        {onReveal ? (
+          <button type="button" className="button" data-action="reveal" onClick={onReveal}>
+            <Icon name="folderOpen" />
+            {t("Abrir carpeta")}
+          </button>
+        ) : null}
+        <button type="button" className="button button-primary" data-action="close" onClick={onClose}>
+          {t("Cerrar")}
+        </button>
+      </div>
+    </div>
+  );
+}

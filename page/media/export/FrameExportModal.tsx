@@ -9,7 +9,7 @@ import { getDesktopBridge } from "../../core/desktopBridge";
 import { useEditorStore } from "../../core/store/editorStore";
 import { translate, useTranslator } from "../../i18n/translator";
 import { Icon } from "../../ui/icons/Icon";
-import { ChoiceField, ExportModalFrame } from "./ExportModalFrame";
+import { ChoiceField, ExportModalFrame, ExportResult } from "./ExportModalFrame";
 import { frameFileStamp, stillFileName } from "./exportNames";
 import { defaultSourceEnv } from "./exportSources";
 import { isNativeApp } from "./phoneShell";
@@ -97,24 +97,12 @@ export function FrameExportModal({ onClose }: { onClose: () => void }) {
   return (
     <ExportModalFrame title={t("Exportar fotograma")} busy={busy} onClose={onClose} className="export-still-dialog">
       {result !== null ? (
-        <div className="export-done">
-          <span className="export-done-mark">
-            <Icon name="check" size={22} />
-          </span>
-          <span className="export-done-title">{t("Fotograma exportado correctamente")}</span>
-          <span className="export-result">{result}</span>
-          <div className="export-actions">
-            {bridge ? (
-              <button type="button" className="button" data-action="reveal" onClick={() => void bridge.revealFile(result).catch(() => false)}>
-                <Icon name="folderOpen" />
-                {t("Abrir carpeta")}
-              </button>
-            ) : null}
-            <button type="button" className="button button-primary" data-action="close" onClick={onClose}>
-              {t("Cerrar")}
-            </button>
-          </div>
-        </div>
+        <ExportResult
+          title={t("Fotograma exportado correctamente")}
+          result={result}
+          onReveal={bridge ? () => void bridge.revealFile(result).catch(() => false) : undefined}
+          onClose={onClose}
+        />
       ) : (
         <>
           <div className="export-fields">

@@ -215,3 +215,21 @@ describe("DesktopApp without the bridge", () => {
     expect(useEditorStore.getState().currentTime).toBe(0);
   });
 });
+
+describe("the export dialog of the desktop root", () => {
+  it("opens from the toolbar on the whole timeline, and from the range event on the range and mode it asks for", () => {
+    act(() => $(".toolbar-export")!.click());
+    expect($(".export-title")?.textContent).toBe("Exportar vídeo");
+    act(() => $(".export-close")!.click());
+    expect($(".export-overlay")).toBeNull();
+
+    act(() => void window.dispatchEvent(new CustomEvent("pelnix:export-range", { detail: { range: { start: 2, end: 5.25 }, mode: "audio" } })));
+    expect($(".export-title")?.textContent).toBe("Exportar fragmento · 0:03.2");
+    expect($('[data-mode="audio"]')!.classList.contains("is-active")).toBe(true);
+  });
+
+  it("opens the still-frame dialog from the preview", () => {
+    act(() => $(".preview-export-frame")!.click());
+    expect($(".export-still-dialog .export-title")?.textContent).toBe("Exportar fotograma");
+  });
+});
