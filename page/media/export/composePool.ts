@@ -9,6 +9,7 @@ import { absoluteFontUrls } from "../../core/raster/fontEmbedding";
 import { resolveTextStyle } from "../../core/text/textStyle";
 import type { ComposeAnswer, ComposeRequest, FramePicture, WorkerFontFace } from "./composeMessages";
 import type { ExportSources } from "./exportSources";
+import { translate } from "../../i18n/translator";
 
 export interface ComposedFrame {
   pixels: Uint8Array;
@@ -81,8 +82,13 @@ async function capture(needed: ReadonlyMap<string, number>, sources: ExportSourc
   for (const uid of needed.keys()) {
     const source = sources.get(uid);
     if (!source || source.type === "image" || !source.ready || source.sw <= 0) continue;
-    const picture = source.type === "video" ? new VideoFrame(source.el as HTMLVideoElement) : await createImageBitmap(source.el as HTMLCanvasElement);
-    pictures[uid] = { picture, sw: source.sw, sh: source.sh };
+    try {
+      const picture = source.type === "video" ? new VideoFrame(source.el as HTMLVideoElement) : await createImageBitmap(source.el as HTMLCanvasElement);
+      pictures[uid] = { picture, sw: source.sw, sh: source.sh };
+    } catch {
+      for (const taken of Object.values(pictures)) taken.picture.close();
+      throw new Error(translate("No se pudo leer el fotograma de «{0}».", source.clipName));
+    }
   }
   return { pictures, transfer: Object.values(pictures).map((p) => p.picture as Transferable) };
 }
