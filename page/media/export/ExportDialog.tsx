@@ -4,7 +4,7 @@
 
 import { useRef, useState } from "react";
 import type { DesktopBridge } from "../../../contract/bridgeOps";
-import type { AudioFormat, ExportSettings } from "../../../contract/exportSettings";
+import { type AudioFormat, type ExportSettings, codecPatch, formatPatch } from "../../../contract/exportSettings";
 import type { EncoderInfo } from "../../../contract/mediaRecords";
 import { getDesktopBridge } from "../../core/desktopBridge";
 import type { Resolution } from "../../core/model/projectFormat";
@@ -14,19 +14,8 @@ import { useTranslator } from "../../i18n/translator";
 import { Icon } from "../../ui/icons/Icon";
 import { ChoiceField, ExportModalFrame, ExportResult, ProgressBar } from "./ExportModalFrame";
 import { formatTimeTenths } from "./exportNames";
-import {
-  acceleratorChoices,
-  audioFormatChoices,
-  bitrateChoices,
-  codecChoices,
-  formatChoices,
-  formatPatch,
-  fpsChoices,
-  fpsSetting,
-  isLossless,
-  qualityChoices,
-  resolutionChoices,
-} from "./exportOptions";
+import { acceleratorChoices, bitrateChoices, exportCodecChoices, exportResolutionChoices, formatChoices } from "./exportOptions";
+import { audioFormatChoices, fpsChoices, isLossless, qualityChoices } from "../../ui/settings/settingsChoices";
 import { defaultFrameExportEnv, exportTimelineByFrames } from "./exportTimelineByFrames";
 import { loadInPageExports } from "./inPageExport";
 import { deviceEngineLabel, isNativeApp } from "./phoneShell";
@@ -257,10 +246,10 @@ function VideoOptions({
           name="resolution"
           label={t("Resolucion")}
           value={settings.resolution}
-          choices={resolutionChoices(projectResolution)}
+          choices={exportResolutionChoices(projectResolution)}
           onChange={(resolution) => set({ resolution })}
         />
-        <ChoiceField name="fps" label={t("FPS")} value={String(settings.fps)} choices={fpsChoices} onChange={(fps) => set({ fps: fpsSetting(fps) })} />
+        <ChoiceField name="fps" label={t("FPS")} value={settings.fps} choices={fpsChoices} onChange={(fps) => set({ fps })} />
         <ChoiceField
           name="format"
           label={t("Formato")}
@@ -274,9 +263,9 @@ function VideoOptions({
           name="codec"
           label={t("Codec")}
           value={desktop ? settings.codec : "h264"}
-          choices={codecChoices(format, desktop)}
+          choices={exportCodecChoices(format, desktop)}
           disabled={!desktop || format === "webm"}
-          onChange={(codec) => set({ codec, encoder: "auto" })}
+          onChange={(codec) => set(codecPatch(codec))}
         />
         <ChoiceField name="quality" label={t("Calidad")} value={settings.quality} choices={qualityChoices} onChange={(quality) => set({ quality })} />
         {desktop ? (

@@ -9,6 +9,7 @@ import { getDesktopBridge } from "../../core/desktopBridge";
 import { useEditorStore } from "../../core/store/editorStore";
 import { translate, useTranslator } from "../../i18n/translator";
 import { Icon } from "../../ui/icons/Icon";
+import { imageFields, imageFormatChoices, resolutionChoices } from "../../ui/settings/settingsChoices";
 import { ChoiceField, ExportModalFrame, ExportResult } from "./ExportModalFrame";
 import { frameFileStamp, stillFileName } from "./exportNames";
 import { defaultSourceEnv } from "./exportSources";
@@ -17,20 +18,6 @@ import { imageMime, renderStillFrame, stillSize } from "./renderStillFrame";
 import { saveBlobToDevice, savedFileText } from "./saveBlobToDevice";
 
 const bridge = getDesktopBridge();
-
-const formats: { value: ImageExportSettings["format"]; label: string }[] = [
-  { value: "png", label: "PNG" },
-  { value: "jpeg", label: "JPG" },
-  { value: "webp", label: "WebP" },
-];
-
-const resolutions: { value: ImageExportSettings["resolution"]; label: string }[] = [
-  { value: "480p", label: "480p (SD)" },
-  { value: "720p", label: "720p (HD)" },
-  { value: "1080p", label: "1080p (Full HD)" },
-  { value: "1440p", label: "1440p (2K)" },
-  { value: "2160p", label: "2160p (4K)" },
-];
 
 export const NO_STILL_CLIPS = "Añade al menos un vídeo o imagen al timeline.";
 
@@ -77,8 +64,7 @@ export function FrameExportModal({ onClose }: { onClose: () => void }) {
   const [error, setError] = useState<string | null>(null);
   const set = (patch: Partial<ImageExportSettings>) => useEditorStore.getState().setImageExportSettings(patch);
   const size = stillSize(settings.resolution, projectResolution);
-  const lossy = settings.format === "jpeg" || settings.format === "webp";
-  const canBeTransparent = settings.format === "png" || settings.format === "webp";
+  const fields = imageFields(settings.format);
 
   const save = async () => {
     setError(null);
@@ -106,16 +92,16 @@ export function FrameExportModal({ onClose }: { onClose: () => void }) {
       ) : (
         <>
           <div className="export-fields">
-            <ChoiceField name="stillFormat" label={t("Formato")} value={settings.format} choices={formats} disabled={busy} onChange={(format) => set({ format })} />
+            <ChoiceField name="stillFormat" label={t("Formato")} value={settings.format} choices={imageFormatChoices} disabled={busy} onChange={(format) => set({ format })} />
             <ChoiceField
               name="stillResolution"
               label={t("Resolución")}
               value={settings.resolution}
-              choices={resolutions}
+              choices={resolutionChoices}
               disabled={busy}
               onChange={(resolution) => set({ resolution })}
             />
-            {lossy ? (
+            {fields.quality ? (
               <label className="export-field is-wide">
                 <span className="export-field-label">{`${t("Calidad")}: ${settings.quality}%`}</span>
                 <span className="export-range">
@@ -132,7 +118,7 @@ export function FrameExportModal({ onClose }: { onClose: () => void }) {
                 </span>
               </label>
             ) : null}
-            {canBeTransparent ? (
+            {fields.transparent ? (
               <label className="export-check is-wide">
                 <input
                   type="checkbox"

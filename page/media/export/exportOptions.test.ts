@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EncoderInfo } from "../../../contract/mediaRecords";
-import { acceleratorChoices, encoderLabel, formatPatch, presetSize, resolutionChoices } from "./exportOptions";
+import { acceleratorChoices, encoderLabel, exportResolutionChoices, presetSize } from "./exportOptions";
 
 const encoders: EncoderInfo = {
   h264: ["h264_nvenc", "h264_qsv", "libx264"],
@@ -18,7 +18,7 @@ describe("resolution choices", () => {
     ["a 16:9 project", { w: 1920, h: 1080 }, "480p", "854×480"],
     ["a square project", { w: 1000, h: 1000 }, "1440p", "1440×1440"],
   ])("%s offers %s as %s", (_, project, preset, size) => {
-    expect(resolutionChoices(project).find((c) => c.value === preset)?.detail).toBe(size);
+    expect(exportResolutionChoices(project).find((c) => c.value === preset)?.detail).toBe(size);
   });
 
   it.each([
@@ -26,21 +26,11 @@ describe("resolution choices", () => {
     [{ w: 1080, h: 1920 }, null],
     [{ w: 1000, h: 1000 }, "1000×1000"],
   ])("a %j project offers Personalizada: %s", (project, detail) => {
-    expect(resolutionChoices(project).find((c) => c.value === "custom")?.detail ?? null).toBe(detail);
+    expect(exportResolutionChoices(project).find((c) => c.value === "custom")?.detail ?? null).toBe(detail);
   });
 
   it("sizes a missing project as 1920 × 1080", () => {
     expect(presetSize("720p", null)).toEqual({ width: 1280, height: 720 });
-  });
-});
-
-describe("format and codec", () => {
-  it.each([
-    ["WebM", { codec: "h264" as const }, "webm" as const, "vp9"],
-    ["MP4 after WebM", { codec: "vp9" as const }, "mp4" as const, "h264"],
-    ["MOV keeps HEVC", { codec: "hevc" as const }, "mov" as const, "hevc"],
-  ])("choosing %s sets the codec %s and the automatic encoder", (_, settings, format, codec) => {
-    expect(formatPatch(settings, format)).toEqual({ format, codec, encoder: "auto" });
   });
 });
 

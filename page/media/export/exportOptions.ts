@@ -1,12 +1,14 @@
-// The choices of the export dialog and the texts derived from them: the resolution presets
-// with their sizes for the project's shape, the format, codec and accelerator lists, the
-// encoder label of the progress view, and what choosing a format or codec changes besides.
+// The choices of the export dialog that the settings' own lists (settingsChoices.ts) do not
+// hold: the resolution presets with their sizes for the project's shape, the page's fixed
+// format and codec, the accelerators named with their hardware, and the encoder label of the
+// progress view.
 
 import type { EncoderInfo } from "../../../contract/mediaRecords";
-import type { AudioFormat, ExportResolution, ExportSettings, VideoCodec, VideoFormat } from "../../../contract/exportSettings";
+import type { ExportResolution, VideoCodec, VideoFormat } from "../../../contract/exportSettings";
 import type { ExportTarget } from "../../../contract/timelineSpec";
 import { getExportTarget } from "../../core/document/exportTarget";
 import type { Resolution } from "../../core/model/projectFormat";
+import { audioBitrates, codecChoices, videoFormatChoices } from "../../ui/settings/settingsChoices";
 
 export interface Choice<V extends string | number> {
   value: V;
@@ -38,7 +40,7 @@ export function presetSize(resolution: ExportResolution, projectResolution: Reso
 }
 
 /** The five presets with their sizes, and the project's own size when its shorter side is none of them. */
-export function resolutionChoices(projectResolution: Resolution | null | undefined): Choice<ExportResolution>[] {
+export function exportResolutionChoices(projectResolution: Resolution | null | undefined): Choice<ExportResolution>[] {
   const p = project(projectResolution);
   const size = (s: { width: number; height: number }) => `${s.width}×${s.height}`;
   const choices: Choice<ExportResolution>[] = presets.map(([value, label]) => ({ value, label, detail: size(presetSize(value, p)) }));
@@ -47,61 +49,16 @@ export function resolutionChoices(projectResolution: Resolution | null | undefin
   return choices;
 }
 
-export const fpsChoices: Choice<string>[] = [
-  { value: "24", label: "24" },
-  { value: "30", label: "30" },
-  { value: "50", label: "50" },
-  { value: "60", label: "60" },
-  { value: "original", label: "Original" },
-];
-
-/** The stored rate from the control's value: "original" stays, anything else is a number. */
-export function fpsSetting(value: string): ExportSettings["fps"] {
-  return value === "original" ? "original" : Number(value);
+/** The formats this side can make: the native export's three on the desktop, MP4 in the page. */
+export function formatChoices(desktop: boolean): readonly Choice<VideoFormat>[] {
+  return desktop ? videoFormatChoices : videoFormatChoices.filter((c) => c.value === "mp4");
 }
 
-export function formatChoices(desktop: boolean): Choice<VideoFormat>[] {
-  const mp4: Choice<VideoFormat> = { value: "mp4", label: "MP4" };
-  return desktop ? [mp4, { value: "mov", label: "MOV" }, { value: "webm", label: "WebM" }] : [mp4];
+export function exportCodecChoices(format: VideoFormat, desktop: boolean): readonly Choice<VideoCodec>[] {
+  return desktop ? codecChoices(format) : [{ value: "h264", label: "H.264 (chip del móvil)" }];
 }
 
-/** Choosing a format: VP9 for WebM, H.264 when leaving WebM with VP9, and the automatic encoder. */
-export function formatPatch(settings: Pick<ExportSettings, "codec">, format: VideoFormat): Partial<ExportSettings> {
-  const codec: VideoCodec = format === "webm" ? "vp9" : settings.codec === "vp9" ? "h264" : settings.codec;
-  return { format, codec, encoder: "auto" };
-}
-
-export function codecChoices(format: VideoFormat, desktop: boolean): Choice<VideoCodec>[] {
-  if (!desktop) return [{ value: "h264", label: "H.264 (chip del móvil)" }];
-  if (format === "webm") return [{ value: "vp9", label: "VP9" }];
-  return [
-    { value: "h264", label: "H.264 (compatible)" },
-    { value: "hevc", label: "H.265/HEVC (eficiente)" },
-    { value: "av1", label: "AV1 (futuro)" },
-  ];
-}
-
-export const qualityChoices: Choice<ExportSettings["quality"]>[] = [
-  { value: "high", label: "Alta (mejor)" },
-  { value: "medium", label: "Media (equilibrada)" },
-  { value: "fast", label: "Rapida (mas ligera)" },
-];
-
-export const audioFormatChoices: Choice<AudioFormat>[] = [
-  { value: "mp3", label: "MP3" },
-  { value: "m4a", label: "M4A (AAC)" },
-  { value: "wav", label: "WAV (sin pérdida)" },
-  { value: "flac", label: "FLAC (sin pérdida)" },
-  { value: "ogg", label: "OGG (Vorbis)" },
-  { value: "opus", label: "Opus" },
-];
-
-export const bitrateChoices: Choice<number>[] = [128, 192, 256, 320].map((value) => ({ value, label: `${value} kbps` }));
-
-/** Lossless formats have no bitrate. */
-export function isLossless(format: string): boolean {
-  return format === "wav" || format === "flac";
-}
+export const bitrateChoices: Choice<number>[] = audioBitrates.map((value) => ({ value, label: `${value} kbps` }));
 
 /** The hardware an encoder runs on, by its name. */
 export function encoderHardware(name: string): string | null {
