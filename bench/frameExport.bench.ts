@@ -78,9 +78,9 @@ try {
     console.log(`page alone, ${lanes} seek lane(s), ${composers} compose worker(s): ${fps(median(runs)).toFixed(1)} frames/s`);
   }
 
+  const out = join(work, "export.mp4");
   const whole: number[] = [];
   const writesMean: number[] = [];
-  const out = join(work, "export.mp4");
   for (let r = 0; r < REPS; r++) {
     loads.push(loadavg()[0]);
     const run = await call("run", { target, outPath: out, lanes: 4, composers: 3, pageOnly: false });

@@ -2,8 +2,9 @@
 // and streamed as raw RGBA to the host's frame encoder, which adds the timeline's sound and
 // encodes. Three things run at once: the sources of the next frames seek (sourceLanes.ts),
 // compose workers compose several frames (composePool.ts; the page composes alone where
-// workers cannot), and finished frames cross to the host, at most two at a time: the host
-// answers a write once its encoder's input has room, which paces the whole loop.
+// workers cannot), and the last finished frame crosses to the host. The host answers a write
+// once its encoder took the frame and the next write waits for that answer, so at most one
+// frame is on its way (two measured slower: both wait for the same drain of the encoder's input).
 
 import type { DesktopBridge } from "../../../contract/bridgeOps";
 import type { ExportTarget } from "../../../contract/timelineSpec";
@@ -50,12 +51,7 @@ export interface FrameExportEnv extends SourceEnv {
 export const defaultSeekLanes = 4;
 export const defaultComposers = 3;
 
-/**
- * Frames on their way to the host at once. The host takes them in the order sent and answers
- * each once its encoder's input has room, so two in flight keep the channel busy while the host
- * hands the last one on, and hold at most two frames there.
- */
-const writesInFlight = 2;
+
 
 export function defaultFrameExportEnv(bridge: DesktopBridge | undefined, getState: () => EditorStore): FrameExportEnv {
   return { ...defaultSourceEnv(bridge), getState, lanes: defaultSeekLanes, composers: defaultComposers };
@@ -123,21 +119,21 @@ export async function exportTimelineByFrames(options: FrameExportOptions, env: F
     const composing = new Map<number, Promise<ComposedFrame>>();
     let sent = 0;
     let written = 0;
-    const inFlight: Promise<void>[] = [];
-    /** Starts the write of the oldest composed frame once there is room on the way to the host. */
+    let pending: Promise<void> | null = null;
+    /** Starts the write of the oldest composed frame once the write before it was answered. */
     const writeNext = async () => {
       const index = written++;
       const frame = await composing.get(index)!;
       composing.delete(index);
       if (frame.undrawnText) throw undrawnTextError(clips.find((c) => c.uid === frame.undrawnText)!);
-      while (inFlight.length >= writesInFlight) await inFlight.shift();
+      if (pending) await pending;
       const write = (async () => {
         failOnError(await bridge.exportFramesWrite(frame.pixels));
         sent++;
         options.onProgress?.((sent / span.frames) * 100);
       })();
       write.catch(() => {});
-      inFlight.push(write);
+      pending = write;
     };
 
     for (let i = 0; i < span.frames; i++) {
@@ -156,7 +152,7 @@ export async function exportTimelineByFrames(options: FrameExportOptions, env: F
       while (written <= i - frames.size + 1) await writeNext();
     }
     while (written < span.frames) await writeNext();
-    while (inFlight.length > 0) await inFlight.shift();
+    await pending;
     return failOnError(await bridge.exportFramesFinish()).output;
   } catch (error) {
     // A write still on its way fails too once the encoder is cancelled; its failure is this one's.
