@@ -27,17 +27,26 @@ export async function openMotionLab(): Promise<MotionLabPage> {
   const raw = labCaller(lab.page);
   const call = ((name: string, ...args: unknown[]) => raw(name, ...args)) as MotionCall;
   if (!(await call("fonts"))) throw new Error("the motion fonts did not load");
+  // screenshots with their transparency straight over the DevTools protocol: the background is
+  // made transparent once, and the PNG comes as the base64 text the page decodes
+  const devtools = await lab.page.context().newCDPSession(lab.page);
+  await devtools.send("Emulation.setDefaultBackgroundColorOverride", { color: { r: 0, g: 0, b: 0, a: 0 } });
   return {
     lab,
     call,
     async shoot(name, w, h) {
-      const png = await lab.page.screenshot({ clip: { x: 0, y: 0, width: w, height: h }, omitBackground: true });
-      await call("keep", name, png.toString("base64"));
+      const { data } = await devtools.send("Page.captureScreenshot", { format: "png", clip: { x: 0, y: 0, width: w, height: h, scale: 1 }, optimizeForSpeed: true });
+      await call("keep", name, data);
     },
     async saveArtefact(file, w, h) {
       mkdirSync(artefactFolder, { recursive: true });
       const path = join(artefactFolder, file);
+      // a picture larger than the window is taken with the window grown to it for the moment
+      const viewport = lab.page.viewportSize()!;
+      const grow = w > viewport.width || h > viewport.height;
+      if (grow) await lab.page.setViewportSize({ width: Math.max(w, viewport.width), height: Math.max(h, viewport.height) });
       writeFileSync(path, await lab.page.screenshot({ clip: { x: 0, y: 0, width: w, height: h } }));
+      if (grow) await lab.page.setViewportSize(viewport);
       return path;
     },
     close: () => lab.close(),

@@ -58,14 +58,17 @@ const lab = {
     return document.fonts.check('800 32px "Inter"') && document.fonts.check('900 32px "Inter"');
   },
 
-  /** Draws one frame of a template at w × h (the template's own size when not given); null props are the defaults. */
-  draw(id: string, props: TemplateProps | null, frame: number, w?: number, h?: number): { frames: number; width: number; height: number } {
+  /**
+   * Draws one frame of a template at w × h (the template's own size when not given); null props
+   * are the defaults. `length` draws it as if it lasted that many frames instead of its own.
+   */
+  draw(id: string, props: TemplateProps | null, frame: number, w?: number, h?: number, length?: number): { frames: number; width: number; height: number } {
     const entry = templatesById.get(id);
     if (!entry) throw new Error(`unknown template ${id}`);
     const values = props ?? defaultTemplateProps(entry);
     const width = w ?? entry.width;
     const height = h ?? entry.height;
-    const frames = templateFrameCount(entry, values, 30);
+    const frames = length ?? templateFrameCount(entry, values, 30);
     stage.style.width = `${width}px`;
     stage.style.height = `${height}px`;
     still ??= createStillRoot(stage);
@@ -88,8 +91,7 @@ const lab = {
 
   /** Keeps a PNG screenshot (base64) under a name, decoded. */
   async keep(name: string, png: string): Promise<{ width: number; height: number }> {
-    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext("2d")!;
     ctx.drawImage(bitmap, 0, 0);
@@ -141,6 +143,28 @@ const lab = {
     return max;
   },
 
+  /** Alpha over a region (or the whole image): least, most, mean, and the shares of fully opaque and fully clear pixels. */
+  alphaStats(name: string, region?: { x: number; y: number; w: number; h: number }): { min: number; max: number; mean: number; opaque: number; clear: number } {
+    const img = image(name);
+    const x0 = region?.x ?? 0;
+    const y0 = region?.y ?? 0;
+    const x1 = Math.min(img.width, x0 + (region?.w ?? img.width));
+    const y1 = Math.min(img.height, y0 + (region?.h ?? img.height));
+    let [min, max, sum, opaque, clear] = [255, 0, 0, 0, 0];
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const a = img.data[(y * img.width + x) * 4 + 3];
+        min = Math.min(min, a);
+        max = Math.max(max, a);
+        sum += a;
+        if (a === 255) opaque++;
+        if (a === 0) clear++;
+      }
+    }
+    const count = Math.max(1, (x1 - x0) * (y1 - y0));
+    return { min, max, mean: sum / count, opaque: opaque / count, clear: clear / count };
+  },
+
   /** Mean absolute difference of two screenshots over every channel, 0…255. */
   difference(a: string, b: string): number {
     const x = image(a).data;
@@ -151,10 +175,11 @@ const lab = {
   },
 
   /**
-   * A contact sheet: three frames (at 15 %, 50 % and the last) of each named template in cells
-   * of 320 × 180, on a checkerboard where the template is transparent. Gives the sheet's size.
+   * A contact sheet: three frames (at 15 %, 50 % and the last, or with `ends` the first, the
+   * middle and the last) of each named template in cells of 320 × 180, on a checkerboard where
+   * the template is transparent. Gives the sheet's size.
    */
-  sheet(ids: string[]): { width: number; height: number } {
+  sheet(ids: string[], ends = false): { width: number; height: number } {
     still?.unmount();
     still = null;
     stage.replaceChildren();
@@ -168,7 +193,8 @@ const lab = {
       const entry = templatesById.get(id)!;
       const props = defaultTemplateProps(entry);
       const frames = templateFrameCount(entry, props, 30);
-      for (const frame of [Math.floor(frames * 0.15), Math.floor(frames * 0.5), frames - 1]) {
+      const picked = ends ? [0, Math.max(1, Math.floor(frames * 0.5)), frames - 1] : [Math.floor(frames * 0.15), Math.floor(frames * 0.5), frames - 1];
+      for (const frame of picked) {
         const cell = document.createElement("div");
         const picture = document.createElement("div");
         picture.style.cssText = `width: ${cellW}px; height: ${cellH}px; background: ${entry.alpha ? "repeating-conic-gradient(#555 0 25%, #333 0 50%) 0 0 / 16px 16px" : "#000"};`;

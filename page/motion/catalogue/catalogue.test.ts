@@ -134,6 +134,11 @@ describe("templateFrameCount", () => {
       "end-screen": 180,
       "highlight-caption": 60,
       "custom-scene": 104,
+      // 0.7 s is 21 frames, 0.8 s 24, 0.9 s 27, 1 s 30, 1.1 s 33
+      "tr-wipe": 24, "tr-glass": 33, "tr-liquid": 33, "tr-prism": 24, "tr-hex": 30, "tr-brush": 30, "tr-paperfold": 27,
+      "tr-pixel": 30, "tr-diamond": 30, "tr-filmstrip": 27, "tr-barcode": 27, "tr-wave": 30, "tr-flip": 30, "tr-halftone": 30,
+      "tr-blinds": 27, "tr-lowpoly": 30, "tr-pagecurl": 27, "tr-sand": 33, "tr-cube": 27, "tr-theater": 30, "tr-chevron": 24,
+      "tr-flames": 30, "tr-ribbon": 30, "tr-panels": 27, "tr-swish": 21,
     });
   });
 

@@ -9,13 +9,15 @@ import { familyComponents } from "../templates/components";
 import { assembleCatalogue } from "./assemble";
 import { animatedTitleRows } from "./animatedTitles";
 import { customSceneRows } from "./customScene";
+import { gridTransitionRows } from "./gridTransitions";
 import { introAndTitleRows } from "./introsAndTitles";
 import { catalogueOrder } from "./order";
+import { slidingTransitionRows } from "./slidingTransitions";
 import { titleRows } from "./titles";
 import type { TemplateCategory, TemplateEntry, TemplateId, TemplateProps } from "./types";
 
 /** The families' rows, in family order; a new family adds its file and one line here. */
-const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, customSceneRows];
+const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, customSceneRows, slidingTransitionRows, gridTransitionRows];
 
 export const TemplateCatalogue: readonly TemplateEntry[] = Object.freeze(assembleCatalogue(familyRows, familyComponents, catalogueOrder));
 

@@ -6,5 +6,12 @@ import { animatedTitleComponents } from "./animatedTitles";
 import { customSceneComponents } from "./customScene";
 import { introAndTitleComponents } from "./introsAndTitles";
 import { titleComponents } from "./titles";
+import { transitionComponents } from "./transitions";
 
-export const familyComponents: readonly Readonly<Record<string, TemplateComponent>>[] = [titleComponents, animatedTitleComponents, introAndTitleComponents, customSceneComponents];
+export const familyComponents: readonly Readonly<Record<string, TemplateComponent>>[] = [
+  titleComponents,
+  animatedTitleComponents,
+  introAndTitleComponents,
+  customSceneComponents,
+  transitionComponents,
+];

@@ -1,0 +1,56 @@
+// Every animated transition's drawing, by id.
+
+import type { TemplateComponent } from "../../catalogue/types";
+import { TrBarcode } from "./TrBarcode";
+import { TrBlinds } from "./TrBlinds";
+import { TrBrush } from "./TrBrush";
+import { TrChevron } from "./TrChevron";
+import { TrCube } from "./TrCube";
+import { TrDiamond } from "./TrDiamond";
+import { TrFilmstrip } from "./TrFilmstrip";
+import { TrFlames } from "./TrFlames";
+import { TrFlip } from "./TrFlip";
+import { TrGlass } from "./TrGlass";
+import { TrHalftone } from "./TrHalftone";
+import { TrHex } from "./TrHex";
+import { TrLiquid } from "./TrLiquid";
+import { TrLowpoly } from "./TrLowpoly";
+import { TrPagecurl } from "./TrPagecurl";
+import { TrPanels } from "./TrPanels";
+import { TrPaperfold } from "./TrPaperfold";
+import { TrPixel } from "./TrPixel";
+import { TrPrism } from "./TrPrism";
+import { TrRibbon } from "./TrRibbon";
+import { TrSand } from "./TrSand";
+import { TrSwish } from "./TrSwish";
+import { TrTheater } from "./TrTheater";
+import { TrWave } from "./TrWave";
+import { TrWipe } from "./TrWipe";
+
+export const transitionComponents: Record<string, TemplateComponent> = {
+  "tr-wipe": TrWipe,
+  "tr-swish": TrSwish,
+  "tr-prism": TrPrism,
+  "tr-panels": TrPanels,
+  "tr-barcode": TrBarcode,
+  "tr-brush": TrBrush,
+  "tr-chevron": TrChevron,
+  "tr-theater": TrTheater,
+  "tr-filmstrip": TrFilmstrip,
+  "tr-ribbon": TrRibbon,
+  "tr-liquid": TrLiquid,
+  "tr-wave": TrWave,
+  "tr-flames": TrFlames,
+  "tr-sand": TrSand,
+  "tr-hex": TrHex,
+  "tr-diamond": TrDiamond,
+  "tr-halftone": TrHalftone,
+  "tr-lowpoly": TrLowpoly,
+  "tr-pixel": TrPixel,
+  "tr-flip": TrFlip,
+  "tr-blinds": TrBlinds,
+  "tr-paperfold": TrPaperfold,
+  "tr-pagecurl": TrPagecurl,
+  "tr-cube": TrCube,
+  "tr-glass": TrGlass,
+};
