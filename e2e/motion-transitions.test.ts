@@ -4,20 +4,10 @@
 // transparent screenshots, and their contact sheet.
 
 import { existsSync, statSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openMotionLab, type MotionCall, type MotionLabPage } from "./motionHarness";
+import { describe, expect, it } from "vitest";
+import { motionLabPerFile } from "./motionHarness";
 
-let m: MotionLabPage;
-let call: MotionCall;
-
-beforeAll(async () => {
-  m = await openMotionLab();
-  call = m.call;
-});
-
-afterAll(async () => {
-  await m?.close();
-});
+const { call, lab } = motionLabPerFile();
 
 const members = ["tr-wipe", "tr-swish", "tr-prism", "tr-panels", "tr-barcode", "tr-brush", "tr-chevron", "tr-theater", "tr-filmstrip", "tr-ribbon", "tr-liquid", "tr-wave", "tr-flames", "tr-sand"]
   .concat(["tr-hex", "tr-diamond", "tr-halftone", "tr-lowpoly", "tr-pixel", "tr-flip", "tr-blinds", "tr-paperfold", "tr-pagecurl", "tr-cube", "tr-glass"]);
@@ -27,7 +17,7 @@ const H = 1080;
 /** Draws a frame and keeps its screenshot as `name`; `length` draws it as if the member lasted that many frames. */
 async function shot(name: string, id: string, frame: number, options: { props?: Record<string, unknown>; length?: number; w?: number; h?: number } = {}): Promise<number> {
   const { frames, width, height } = await call("draw", id, options.props ?? null, frame, options.w ?? W, options.h ?? H, options.length);
-  await m.shoot(name, width, height);
+  await lab().shoot(name, width, height);
   return frames;
 }
 
@@ -325,7 +315,7 @@ describe("the instants each drawing names", () => {
 describe("contact sheet", () => {
   it("writes the first, middle and last frames of every member for a person to look at", async () => {
     const size = await call("sheet", members, true);
-    const path = await m.saveArtefact("transitions-contact-sheet.png", size.width, size.height);
+    const path = await lab().saveArtefact("transitions-contact-sheet.png", size.width, size.height);
     expect(existsSync(path)).toBe(true);
     expect(statSync(path).size).toBeGreaterThan(50_000);
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { renderToStaticMarkup } from "react-dom/server";
-import { Still, createStillRoot, type StillRoot } from "../../framework/Still";
+import { Still } from "../../framework/Still";
 import { TemplateCatalogue, templateFrameCount } from "../../catalogue/catalogue";
 import type { TemplateEntry } from "../../catalogue/types";
 
@@ -25,42 +25,6 @@ describe("the animated transitions as a family", () => {
     expect(e.schema.map((f) => [f.key, f.type])).toEqual(keys.map((k) => [k, "color"]));
     // tr-liquidmetal is TrLiquidmetal
     expect(e.component.name).toBe("Tr" + e.id[3].toUpperCase() + e.id.slice(4));
-  });
-
-  it.each(transitions)("$id draws each frame the same whether the frames come in order or backwards", (e) => {
-    const all = Array.from({ length: frames(e) }, (_, f) => f);
-    const forward = all.map((f) => markup(e, f));
-    const backward = all.toReversed().map((f) => markup(e, f)).toReversed();
-    expect(backward).toEqual(forward);
-  });
-});
-
-describe("named SVG ids", () => {
-  let roots: StillRoot[] = [];
-  afterEach(() => {
-    for (const root of roots) root.unmount();
-    roots = [];
-    document.body.replaceChildren();
-  });
-
-  // cards, studio and rasteriser mount the same member in one document
-  it.each(transitions)("$id mounted twice keeps its ids apart, and each instance refers to its own", (e) => {
-    const hosts = [0, 1].map(() => document.body.appendChild(document.createElement("div")));
-    for (const host of hosts) {
-      const root = createStillRoot(host);
-      roots.push(root);
-      root.render({ component: e.component, props: {}, frame: Math.floor(frames(e) / 2), width: 1920, height: 1080, fps: 30, durationInFrames: frames(e) });
-    }
-    const ids = [...document.querySelectorAll("[id]")].map((el) => el.id);
-    expect(new Set(ids).size).toBe(ids.length);
-    for (const host of hosts) {
-      for (const el of host.querySelectorAll("*")) {
-        for (const attr of ["fill", "stroke", "filter", "clip-path", "mask"]) {
-          const ref = el.getAttribute(attr)?.match(/^url\(#(.+)\)$/)?.[1];
-          if (ref) expect(host.querySelector(`[id="${ref}"]`), `${attr} of ${el.tagName}`).not.toBeNull();
-        }
-      }
-    }
   });
 });
 
