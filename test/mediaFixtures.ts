@@ -20,8 +20,14 @@ export interface VideoFixtureOptions {
   seconds?: number;
   /** Adds a 440 Hz tone as the sound track. */
   withAudio?: boolean;
+  /** With `withAudio`: the sound is a sweep from 200 Hz at the start to 2000 Hz at the end instead. */
+  chirp?: boolean;
   /** Container extension, "mp4" by default. */
   ext?: "mp4" | "webm" | "mov";
+  /** MP4 with its index before the media data (by default FFmpeg writes it after). */
+  faststart?: boolean;
+  /** H.264 with B-frames in every group (x264 otherwise leaves them out of still pictures). */
+  bFrames?: boolean;
 }
 
 async function ffmpeg(args: string[], out: string): Promise<string> {
@@ -45,17 +51,34 @@ export function frameNumberedVideo(opts: VideoFixtureOptions = {}): Promise<stri
   const seconds = opts.seconds ?? 3;
   const ext = opts.ext ?? "mp4";
   const bar = w / FRAME_CODE_BITS;
-  const out = join(fixtureDir, `framenum_${w}x${h}_${fps}_${seconds}${opts.withAudio ? "_a" : ""}.${ext}`);
+  const layout = `${opts.chirp ? "_chirp" : ""}${opts.faststart ? "_fs" : ""}${opts.bFrames ? "_bf" : ""}`;
+  const out = join(fixtureDir, `framenum_${w}x${h}_${fps}_${seconds}${opts.withAudio ? "_a" : ""}${layout}.${ext}`);
   const lum = `if(lt(Y,${FRAME_CODE_BAND}),255*mod(floor(N/pow(2,floor(X/${bar}))),2),128)`;
   const args = [
     "-f", "lavfi", "-i", `color=c=gray:s=${w}x${h}:r=${fps}:d=${seconds},format=gray,geq=lum='${lum}',format=yuv420p`,
   ];
-  if (opts.withAudio) args.push("-f", "lavfi", "-i", `sine=frequency=440:sample_rate=48000:duration=${seconds}`);
+  if (opts.withAudio) args.push("-f", "lavfi", "-i", opts.chirp ? chirpSource(seconds) : `sine=frequency=440:sample_rate=48000:duration=${seconds}`);
   if (ext === "webm") args.push("-c:v", "libvpx-vp9", "-b:v", "0", "-crf", "30");
   else args.push("-c:v", "libx264", "-preset", "veryfast", "-g", String(fps), "-pix_fmt", "yuv420p");
+  if (opts.bFrames) args.push("-x264-params", "bframes=2:b-adapt=0");
+  if (opts.faststart) args.push("-movflags", "+faststart");
   if (opts.withAudio) args.push("-c:a", ext === "webm" ? "libopus" : "aac");
   args.push("-shortest");
   return ffmpeg(args, out);
+}
+
+/** A sweep whose frequency rises linearly from 200 Hz at 0 to 2000 Hz at `seconds` (half scale, 48 kHz). */
+function chirpSource(seconds: number): string {
+  return `aevalsrc=0.5*sin(2*PI*(200*t+${(2000 - 200) / (2 * seconds)}*t*t)):s=48000:d=${seconds}`;
+}
+
+/**
+ * A copy of an MP4 (streams copied) whose video track's matrix turns the picture `clockwise`
+ * degrees for display. FFmpeg's rotate tag counts the other way round.
+ */
+export function rotatedCopy(source: string, clockwise: 90 | 180 | 270): Promise<string> {
+  const out = join(fixtureDir, `rot${clockwise}_${source.slice(source.lastIndexOf("/") + 1)}`);
+  return ffmpeg(["-i", source, "-c", "copy", "-metadata:s:v:0", `rotate=${(360 - clockwise) % 360}`], out);
 }
 
 /** Reads the frame number back from the luminance of the top band (one sample per bar). */

@@ -27,6 +27,8 @@ export interface ReversedClip {
   height: number;
   fps: number;
   hasAudio: boolean;
+  /** The sound codec written (the web view's encoder decides), null without sound. */
+  audioCodec: "aac" | "opus" | null;
 }
 
 export type RenderReverseWeb = (request: WebReverseRequest) => Promise<ReversedClip>;

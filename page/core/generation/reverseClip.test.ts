@@ -11,7 +11,9 @@ import {
   reverseWantsSound,
   reversedName,
   segmentRequest,
+  webReversedItem,
 } from "./reverseClip";
+import type { ReversedClip } from "./renderers";
 
 // 4 s of source, 0.5 s trimmed at each end, at speed 2: 1.5 s on the timeline from 3 s.
 const fast = (over: Partial<Clip> = {}): Clip =>
@@ -88,6 +90,15 @@ describe("the reversed copy", () => {
     const item = desktopReversedItem(answer, testMedia("m1", { width: 640, height: 360, fps: 25 }), "m_r", "playa (reversa)", "media://x");
     expect(item).toMatchObject({ path: answer.path, isReversed: true, originalDuration: 1.5, width: 640, height: 360, fps: 30, vcodec: "h264", acodec: "aac", sizeBytes: 81234, previewUrl: "media://x", proxyState: "native" });
     expect(desktopReversedItem({ ...answer, hasAudio: false }, undefined, "m_r", "x", "u").acodec).toBeNull();
+  });
+
+  it.each([
+    ["Opus", { hasAudio: true, audioCodec: "opus" }, "opus"],
+    ["AAC", { hasAudio: true, audioCodec: "aac" }, "aac"],
+    ["no sound", { hasAudio: false, audioCodec: null }, null],
+  ] as const)("names the sound codec the page really wrote: %s", (_label, sound, acodec) => {
+    const page: ReversedClip = { blob: new Blob([new Uint8Array(10)]), url: "blob:x", duration: 1.5, width: 640, height: 360, fps: 30, ...sound };
+    expect(webReversedItem(page, "m_r", "playa (reversa)")).toMatchObject({ acodec, vcodec: "h264", sizeBytes: 10, previewUrl: "blob:x", proxyState: "idle" });
   });
 
   it("plays the copy forwards at speed 1 for the same length, keeping keys, group and other effects", () => {

@@ -156,7 +156,7 @@ export function webReversedItem(answer: ReversedClip, id: string, name: string):
     height: answer.height,
     fps: answer.fps,
     hasAudio: answer.hasAudio,
-    acodec: answer.hasAudio ? "aac" : null,
+    acodec: answer.hasAudio ? answer.audioCodec : null,
     sizeBytes: answer.blob.size,
     previewUrl: answer.url,
     proxyState: "idle",

@@ -197,7 +197,7 @@ describe("renderReverse in the page", () => {
   // 4 s of source, 0.5 s trimmed at each end, at speed 2: 1.5 s on the timeline from 3 s.
   const fast = (over: Partial<Clip> = {}) =>
     testClip("c", { mediaId: "m1", originalDuration: 4, trimStart: 0.5, trimEnd: 0.5, timelineStart: 3, fx: { speed: 2 }, groupId: "g1", keyframes: { opacity: [{ t: 0, v: 1 }] }, ...over });
-  const reversed = (): ReversedClip => ({ blob: new Blob([new Uint8Array(1234)]), url: "blob:http://x/rev", duration: 1.5, width: 640, height: 360, fps: 30, hasAudio: true });
+  const reversed = (): ReversedClip => ({ blob: new Blob([new Uint8Array(1234)]), url: "blob:http://x/rev", duration: 1.5, width: 640, height: 360, fps: 30, hasAudio: true, audioCodec: "opus" });
 
   beforeEach(() =>
     useEditorStore.setState({
@@ -221,7 +221,7 @@ describe("renderReverse in the page", () => {
 
     const s = state();
     expect(s.mediaItems.map((m) => m.id)).toEqual(["m1", id]);
-    expect(s.getMedia(id)).toMatchObject({ isReversed: true, path: null, url: "blob:http://x/rev", previewUrl: "blob:http://x/rev", sizeBytes: 1234, acodec: "aac", proxyState: "idle" });
+    expect(s.getMedia(id)).toMatchObject({ isReversed: true, path: null, url: "blob:http://x/rev", previewUrl: "blob:http://x/rev", sizeBytes: 1234, acodec: "opus", proxyState: "idle" });
     const clip = s.getClip("c")!;
     expect(clip).toMatchObject({ mediaId: id, trimStart: 0, trimEnd: 0, originalDuration: 1.5, timelineStart: 3, groupId: "g1", keyframes: { opacity: [{ t: 0, v: 1 }] } });
     expect(clip.fx).toMatchObject({ speed: 1, reverse: false });
