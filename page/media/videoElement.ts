@@ -84,10 +84,14 @@ export function loadFirstFrame(url: string, failure: string): Promise<HTMLVideoE
   });
 }
 
+// A seek to the exact start of a frame can land on the frame before it (the element keeps whole
+// microseconds), so every seek goes just inside the frame that holds its time.
+const intoFrame = 0.001;
+
 /** Seeks to t (inside the video's length when it has one) and waits for the seek, `limitMs` at most. */
 export function seekVideo(video: HTMLVideoElement, t: number, limitMs = seekWaitMs): Promise<void> {
   const d = video.duration;
-  const target = Number.isFinite(d) && d > 0 ? Math.max(0, Math.min(t, d - 0.001)) : t;
+  const target = Number.isFinite(d) && d > 0 ? Math.max(0, Math.min(t + intoFrame, d - 0.001)) : t + intoFrame;
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);

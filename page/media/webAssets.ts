@@ -35,9 +35,6 @@ const framesAhead = 4;
 const frameWaitMs = 300;
 const maxMisses = 10;
 const backPressureMs = 4;
-// A seek to the exact start of a frame can land on the frame before it (the element keeps whole
-// microseconds), so tiles, which fall on frame starts, are sought just inside their frame.
-const intoFrame = 0.001;
 
 function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const canvas = document.createElement("canvas");
@@ -99,7 +96,7 @@ export async function buildFrameAtlas(url: string, o: { tileW?: number; maxTiles
     const { canvas, ctx } = canvasOf(cols * tileW, layout.rows * tileH);
     const every = atlasPartialEvery(count);
     for (let k = 0; k < count; k++) {
-      await seekVideo(video, atlasTileTime(layout, k) + intoFrame);
+      await seekVideo(video, atlasTileTime(layout, k));
       drawInto(ctx, video, (k % cols) * tileW, Math.floor(k / cols) * tileH, tileW, tileH);
       if (o.onPartial && k > 0 && k % every === 0) {
         try {
