@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FRAME_CODE_BAND, frameNumberedVideo } from "../test/mediaFixtures";
 import { launchBrowser, type LaunchedBrowser } from "./browser";
 import { buildLabPage } from "./desktopHostHarness";
+import { closeProjectManagerOn, skipFirstRunAssistantOn } from "./labStartLayers";
 import { pollUntil } from "./pollUntil";
 import { serveFolder, type StaticServer } from "./server";
 import { numberOfRow } from "./webMediaHarness";
@@ -52,10 +53,12 @@ beforeAll(async () => {
       return element;
     } as typeof Document.prototype.createElement;
   });
+  await skipFirstRunAssistantOn(context);
   page = await context.newPage();
   page.on("pageerror", (err) => console.error("page error:", err.message));
   await page.goto(`${server.url}?desktop`);
   await page.waitForSelector(".toolbar");
+  await closeProjectManagerOn(page);
 });
 
 afterAll(async () => {
