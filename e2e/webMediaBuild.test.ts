@@ -103,9 +103,11 @@ describe("the browser build", () => {
     expect(playing.length).toBeGreaterThan(0);
     await page.click(".player-play");
 
-    // Paused, the preview settles on the frame of the playhead, drawn from the proxy.
+    // Paused at 1.51 s (source frame 45), the preview settles on the proxy's frame there: the proxy
+    // keeps the frames the element presented while playing at double speed, so it may hold one a
+    // little earlier, never a later one.
     await store("s.setCurrentTime(1.51);");
-    await pollUntil(shownFrame, (n) => n === 45, { what: "frame 45 at 1.51 s", timeoutMs: 10_000, everyMs: 50 });
+    await pollUntil(shownFrame, (n) => n >= 41 && n <= 45, { what: "a frame of the proxy at 1.51 s", timeoutMs: 10_000, everyMs: 50 });
 
     for (const theme of ["night", "day"]) {
       await store(`s.setTheme(${JSON.stringify(theme)});`);

@@ -88,10 +88,14 @@ export function loadFirstFrame(url: string, failure: string): Promise<HTMLVideoE
 // microseconds), so every seek goes just inside the frame that holds its time.
 const intoFrame = 0.001;
 
+function seekTarget(video: HTMLVideoElement, t: number): number {
+  const d = video.duration;
+  return Number.isFinite(d) && d > 0 ? Math.max(0, Math.min(t + intoFrame, d - 0.001)) : t + intoFrame;
+}
+
 /** Seeks to t (inside the video's length when it has one) and waits for the seek, `limitMs` at most. */
 export function seekVideo(video: HTMLVideoElement, t: number, limitMs = seekWaitMs): Promise<void> {
-  const d = video.duration;
-  const target = Number.isFinite(d) && d > 0 ? Math.max(0, Math.min(t + intoFrame, d - 0.001)) : t + intoFrame;
+  const target = seekTarget(video, t);
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
@@ -132,6 +136,34 @@ export function grabFrame(video: HTMLVideoElement): VideoFrame | null {
     return new VideoFrame(video);
   } catch {
     return null;
+  }
+}
+
+const newerFrameMs = 100;
+
+/** Whether a frame's span (its time and length, when it has one) holds a time. */
+function holds(frame: VideoFrame, time: number): boolean {
+  const start = frame.timestamp / 1e6;
+  const length = (frame.duration ?? 0) / 1e6;
+  return start <= time + 1e-6 && (length === 0 || time < start + length);
+}
+
+/**
+ * Seeks and gives the frame that holds t, its picture and time taken together. A seek can end
+ * before its picture is shown (on a busy machine), so an older picture waits for the next
+ * presented one; when none comes (a time past the last frame) the picture shown is taken.
+ */
+export async function seekFrame(video: HTMLVideoElement, t: number, limitMs = seekWaitMs): Promise<VideoFrame | null> {
+  const target = seekTarget(video, t);
+  const deadline = performance.now() + limitMs;
+  await seekVideo(video, t, limitMs);
+  for (;;) {
+    const frame = grabFrame(video);
+    if (!frame || holds(frame, target)) return frame;
+    const left = deadline - performance.now();
+    if (left <= 0) return frame;
+    frame.close();
+    if ((await waitVideoFrame(video, Math.min(newerFrameMs, left))) === null) return grabFrame(video);
   }
 }
 

@@ -7,6 +7,7 @@ import type { FrameAtlas, ThumbnailSprite, WaveformPeaks } from "../../contract/
 import type { MediaItem } from "../core/model/mediaItem";
 import { pickH264Config, pickSoundCodec } from "./encoderChoice";
 import { type Mp4Writer, createMp4Writer } from "./mp4Output";
+import { type FrameEncoder, openFrameEncoder } from "./frameEncoder";
 import { encodeSound } from "./soundEncode";
 import {
   atlasLayout,
@@ -25,16 +26,13 @@ import {
   usableDuration,
   waveformPeaks,
 } from "./webAssetPlans";
-import { grabFrame, loadVideoElement, playQuietly, releaseVideo, seekVideo, sleep, waitVideoFrame } from "./videoElement";
+import { grabFrame, loadVideoElement, playQuietly, releaseVideo, seekFrame, waitVideoFrame } from "./videoElement";
 
 const stripQuality = 0.72;
 const atlasQuality = 0.7;
 const proxySoundBitrate = 128_000;
-const keyEveryMicros = 2e6;
-const framesAhead = 4;
 const frameWaitMs = 300;
 const maxMisses = 10;
-const backPressureMs = 4;
 
 function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const canvas = document.createElement("canvas");
@@ -45,12 +43,15 @@ function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; c
   return { canvas, ctx };
 }
 
-/** Draws the element's picture into a box; a picture that cannot be drawn leaves the box empty. */
-function drawInto(ctx: CanvasRenderingContext2D, video: HTMLVideoElement, x: number, y: number, w: number, h: number): void {
+/** Draws the frame at a time into a box and lets it go; a picture that cannot be drawn leaves the box empty. */
+async function drawFrameAt(ctx: CanvasRenderingContext2D, video: HTMLVideoElement, t: number, x: number, y: number, w: number, h: number): Promise<void> {
+  const frame = await seekFrame(video, t);
   try {
-    ctx.drawImage(video, x, y, w, h);
+    if (frame) ctx.drawImage(frame, x, y, w, h);
   } catch {
     // an undecodable picture leaves its cell empty
+  } finally {
+    frame?.close();
   }
 }
 
@@ -77,10 +78,7 @@ export async function buildThumbSprite(url: string, o: { count?: number; frameW?
     const aspect = frameAspect(video.videoWidth, video.videoHeight);
     const frameH = tileHeight(frameW, aspect);
     const { canvas, ctx } = canvasOf(count * frameW, frameH);
-    for (let i = 0; i < count; i++) {
-      await seekVideo(video, stripTime(i, count, d));
-      drawInto(ctx, video, i * frameW, 0, frameW, frameH);
-    }
+    for (let i = 0; i < count; i++) await drawFrameAt(ctx, video, stripTime(i, count, d), i * frameW, 0, frameW, frameH);
     return { url: canvas.toDataURL("image/jpeg", stripQuality), count, frameW, aspect, duration: d };
   } finally {
     releaseVideo(video);
@@ -96,8 +94,7 @@ export async function buildFrameAtlas(url: string, o: { tileW?: number; maxTiles
     const { canvas, ctx } = canvasOf(cols * tileW, layout.rows * tileH);
     const every = atlasPartialEvery(count);
     for (let k = 0; k < count; k++) {
-      await seekVideo(video, atlasTileTime(layout, k));
-      drawInto(ctx, video, (k % cols) * tileW, Math.floor(k / cols) * tileH, tileW, tileH);
+      await drawFrameAt(ctx, video, atlasTileTime(layout, k), (k % cols) * tileW, Math.floor(k / cols) * tileH, tileW, tileH);
       if (o.onPartial && k > 0 && k % every === 0) {
         try {
           o.onPartial({ ...layout, url: canvas.toDataURL("image/jpeg", atlasQuality), count: k + 1 });
@@ -128,7 +125,7 @@ export async function computeWaveformPeaks(url: string, o: { buckets?: number; d
 export async function buildProxyVideo(url: string, o: { targetHeight?: number; maxDurationS?: number; onProgress?: ((pct: number) => void) | null } = {}): Promise<string | null> {
   if (typeof VideoEncoder === "undefined") return null;
   let video: HTMLVideoElement | null = null;
-  let encoder: VideoEncoder | null = null;
+  let encoder: FrameEncoder | null = null;
   let writer: Mp4Writer | null = null;
   try {
     const element = await loadVideoElement(url);
@@ -148,24 +145,15 @@ export async function buildProxyVideo(url: string, o: { targetHeight?: number; m
     // The picture pass holds frames of its own; the decoded sound goes before it starts.
     decoded = null;
 
-    let failure: unknown = null;
-    const pictures = new VideoEncoder({
-      output: (chunk, meta) => out.video(chunk, meta),
-      error: (error) => {
-        failure ??= error;
-      },
-    });
+    const pictures = openFrameEncoder(config, out, (error) => (error instanceof Error ? error : new Error(String(error))));
     encoder = pictures;
-    pictures.configure(config);
     const { canvas, ctx } = canvasOf(plan.width, plan.height);
     const frameMicros = Math.round(1e6 / proxyFps);
     let last = -1;
-    let lastKey = Number.NEGATIVE_INFINITY;
     let misses = 0;
     video.playbackRate = 2;
     playQuietly(video);
     for (;;) {
-      if (failure !== null) throw failure;
       let grabbed: VideoFrame | null = null;
       const presented = await waitVideoFrame(element, frameWaitMs, () => {
         grabbed = grabFrame(element);
@@ -186,24 +174,17 @@ export async function buildProxyVideo(url: string, o: { targetHeight?: number; m
       misses = 0;
       ctx.drawImage(picture, 0, 0, plan.width, plan.height);
       picture.close();
-      const time = timestamp / 1e6;
-      const frame = new VideoFrame(canvas, { timestamp, duration: frameMicros });
-      const keyFrame = timestamp - lastKey >= keyEveryMicros;
-      if (keyFrame) lastKey = timestamp;
-      pictures.encode(frame, { keyFrame });
-      frame.close();
+      pictures.encode(canvas, timestamp, frameMicros);
       last = timestamp;
-      o.onProgress?.(Math.min(99, (time / duration) * 100));
-      if (pictures.encodeQueueSize > framesAhead) {
+      o.onProgress?.(Math.min(99, (timestamp / 1e6 / duration) * 100));
+      if (pictures.busy()) {
         if (!video.paused) video.pause();
-        while (pictures.encodeQueueSize > framesAhead && failure === null) await sleep(backPressureMs);
+        await pictures.drain();
       }
       if (video.paused && !video.ended) playQuietly(video);
     }
     video.pause();
-    await pictures.flush();
-    pictures.close();
-    if (failure !== null) throw failure;
+    await pictures.finish();
     // A playback that stalled before the end made a proxy shorter than its source: not one to play.
     if (!proxyReachedEnd(last / 1e6, duration)) {
       await out.cancel();
@@ -213,7 +194,7 @@ export async function buildProxyVideo(url: string, o: { targetHeight?: number; m
     o.onProgress?.(100);
     return URL.createObjectURL(blob);
   } catch {
-    if (encoder && encoder.state !== "closed") encoder.close();
+    encoder?.close();
     await writer?.cancel().catch(() => undefined);
     return null;
   } finally {

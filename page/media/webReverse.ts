@@ -7,8 +7,9 @@ import type { ReversedClip, WebReverseRequest } from "../core/generation/rendere
 import { pickH264Config, pickSoundCodec } from "./encoderChoice";
 import { type Mp4Writer, createMp4Writer } from "./mp4Output";
 import { reverseCodecs, reversePlan, reverseSourceTime } from "./reversePlan";
+import { type FrameEncoder, openFrameEncoder } from "./frameEncoder";
 import { encodeSound } from "./soundEncode";
-import { loadFirstFrame, releaseVideo, seekVideo, sleep } from "./videoElement";
+import { loadFirstFrame, releaseVideo, seekFrame } from "./videoElement";
 import { decodeAudio } from "./webAssets";
 
 export const reverseMessages = {
@@ -23,9 +24,6 @@ export const reverseMessages = {
 const soundBitrate = 192_000;
 const renderRate = 48000;
 const seekWaitMs = 4000;
-const keyEveryMicros = 2e6;
-const framesAhead = 4;
-const backPressureMs = 4;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -61,16 +59,24 @@ export async function renderReversedAudio(url: string, start: number, end: numbe
   }
 }
 
-/** A still of the element's current picture, or null when it cannot be taken. */
-function stillOf(video: HTMLVideoElement): Promise<ImageBitmap | null> {
-  return createImageBitmap(video).catch(() => null);
+/** A still of the frame at a time, or null when none can be taken. The element's frame goes back at once. */
+async function stillAt(video: HTMLVideoElement, t: number): Promise<ImageBitmap | null> {
+  const frame = await seekFrame(video, t, seekWaitMs);
+  if (!frame) return null;
+  try {
+    return await createImageBitmap(frame);
+  } catch {
+    return null;
+  } finally {
+    frame.close();
+  }
 }
 
 export async function renderReverseWeb(request: WebReverseRequest): Promise<ReversedClip> {
   if (typeof VideoEncoder === "undefined") throw new Error(reverseMessages.noEncoder);
   if (!request.url) throw new Error(reverseMessages.noSource);
   const video = await loadFirstFrame(request.url, reverseMessages.unopenable);
-  let encoder: VideoEncoder | null = null;
+  let encoder: FrameEncoder | null = null;
   let writer: Mp4Writer | null = null;
   try {
     const plan = reversePlan(request, video.duration, video.videoWidth, video.videoHeight);
@@ -90,33 +96,21 @@ export async function renderReverseWeb(request: WebReverseRequest): Promise<Reve
       }
     }
 
-    let failure: unknown = null;
-    const pictures = new VideoEncoder({
-      output: (chunk, meta) => out.video(chunk, meta),
-      error: (error) => {
-        failure ??= error;
-      },
-    });
+    const pictures = openFrameEncoder(config, out, (error) => new Error(reverseMessages.picture + messageOf(error)));
     encoder = pictures;
-    pictures.configure(config);
     const canvas = document.createElement("canvas");
     canvas.width = width;
     canvas.height = height;
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error(reverseMessages.picture + "sin lienzo 2D");
-    const pictureFailed = () => {
-      if (failure !== null) throw new Error(reverseMessages.picture + messageOf(failure));
-    };
 
-    let lastKey = Number.NEGATIVE_INFINITY;
     for (let i0 = 0; i0 < frames; i0 += batch) {
       const i1 = Math.min(frames, i0 + batch);
       const stills: (ImageBitmap | null)[] = [];
       // Backwards through the batch's frames is forwards through the source.
       for (let i = i1 - 1; i >= i0; i--) {
-        pictureFailed();
-        await seekVideo(video, reverseSourceTime(plan, i), seekWaitMs);
-        stills[i - i0] = await stillOf(video);
+        pictures.check();
+        stills[i - i0] = await stillAt(video, reverseSourceTime(plan, i));
       }
       for (let i = i0; i < i1; i++) {
         const still = stills[i - i0];
@@ -124,23 +118,12 @@ export async function renderReverseWeb(request: WebReverseRequest): Promise<Reve
           ctx.drawImage(still, 0, 0, width, height);
           still.close();
         }
-        const timestamp = Math.round((i / fps) * 1e6);
-        const frame = new VideoFrame(canvas, { timestamp, duration: frameMicros });
-        const keyFrame = timestamp - lastKey >= keyEveryMicros;
-        if (keyFrame) lastKey = timestamp;
-        pictures.encode(frame, { keyFrame });
-        frame.close();
-        while (pictures.encodeQueueSize > framesAhead && failure === null) await sleep(backPressureMs);
+        pictures.encode(canvas, Math.round((i / fps) * 1e6), frameMicros);
+        await pictures.drain();
       }
       request.onProgress?.(Math.min(99, (i1 / frames) * 100));
     }
-    try {
-      await pictures.flush();
-    } catch (error) {
-      throw new Error(reverseMessages.picture + messageOf(failure ?? error));
-    }
-    pictureFailed();
-    pictures.close();
+    await pictures.finish();
     const blob = await out.finish();
     request.onProgress?.(100);
     return {
@@ -157,7 +140,7 @@ export async function renderReverseWeb(request: WebReverseRequest): Promise<Reve
     await writer?.cancel().catch(() => undefined);
     throw error;
   } finally {
-    if (encoder && encoder.state !== "closed") encoder.close();
+    encoder?.close();
     releaseVideo(video);
   }
 }
