@@ -7,6 +7,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { frameNumberedVideo, noisyVideo, readFrameNumber, streamedWebm, toneBurst } from "../test/mediaFixtures";
+import { pollUntil } from "./pollUntil";
 import { decodedFrames, openWebMediaPage, probeFile, type WebMediaPage } from "./webMediaHarness";
 
 let web: WebMediaPage;
@@ -165,6 +166,15 @@ async function stallingServer(path: string, share: number): Promise<{ url: strin
       }),
   };
 }
+
+describe("the store's asset hook", () => {
+  it("builds the assets again for the items of a project opened from the page's database", async () => {
+    expect(await web.call("importSaveAndOpen", "/clip.mp4", "playa.mp4", "video/mp4")).toBe(true);
+    const [item] = await pollUntil(() => web.call("items"), (list) => list[0]?.proxyState === "native", { what: "the opened item's assets", timeoutMs: 20_000, everyMs: 100 });
+    expect(item).toMatchObject({ name: "playa.mp4", sprite: { count: 12 }, atlas: { count: 12 } });
+    expect(item.waveform?.peaks.length).toBe(800);
+  });
+});
 
 describe("a proxy cut short", () => {
   it("is never made when the source's playback stalls before its end", async () => {

@@ -9,6 +9,11 @@ import { openMp4FrameReader } from "../page/media/webDecode";
 import { renderReverseWeb } from "../page/media/webReverse";
 import type { WebReverseRequest } from "../page/core/generation/renderers";
 import type { MediaItem } from "../page/core/model/mediaItem";
+import { saveWebProject } from "../page/core/storage/webProjectStore";
+import { resetEditorStore, useEditorStore } from "../page/core/store/editorStore";
+import { installWebMedia } from "../page/media/installWebMedia";
+
+installWebMedia();
 
 const blobOf = async (src: string) => (await fetch(src)).blob();
 
@@ -157,6 +162,26 @@ async function reverseFailure(request: WebReverseRequest): Promise<string> {
   }
 }
 
-const lab = { probe, assets, proxy, image, readFrames, openFailure, elementRows, reverse, reverseFailure };
+/**
+ * Imports a file through the store, waits until its assets are done (so none of that run lands
+ * later), saves the project in the page's database and opens it again.
+ */
+async function importSaveAndOpen(src: string, name: string, type: string): Promise<boolean> {
+  resetEditorStore();
+  const store = useEditorStore.getState;
+  await store().importFiles([new File([await blobOf(src)], name, { type })]);
+  while (store().mediaItems.some((item) => item.proxyState !== "ready" && item.proxyState !== "native")) await new Promise((r) => setTimeout(r, 50));
+  const files = store().mediaItems.map((item) => ({ id: item.id, file: item.file ?? null }));
+  const id = await saveWebProject(store().serializeProject(), files);
+  store().newProject();
+  return id !== null && (await store().loadWebProjectById(id));
+}
+
+/** The pool's items without their files. */
+function items(): Array<Omit<MediaItem, "file">> {
+  return useEditorStore.getState().mediaItems.map(({ file: _file, ...item }) => item);
+}
+
+const lab = { importSaveAndOpen, items, probe, assets, proxy, image, readFrames, openFailure, elementRows, reverse, reverseFailure };
 (window as unknown as { lab: typeof lab }).lab = lab;
 export type WebMediaLab = typeof lab;
