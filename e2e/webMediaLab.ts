@@ -5,6 +5,7 @@
 import { pickH264Config, pickSoundCodec } from "../page/media/encoderChoice";
 import { proxyCodecs } from "../page/media/webAssetPlans";
 import { buildProxyVideo, generateWebAssets } from "../page/media/webAssets";
+import { seekFrame } from "../page/media/videoElement";
 import { openMp4FrameReader } from "../page/media/webDecode";
 import { renderReverseWeb } from "../page/media/webReverse";
 import type { WebReverseRequest } from "../page/core/generation/renderers";
@@ -137,10 +138,10 @@ async function elementRows(src: string, times: number[], bandY: number) {
   await new Promise((ok) => video.addEventListener("loadeddata", ok, { once: true }));
   const rows: number[][] = [];
   for (const t of times) {
-    const seeked = new Promise((ok) => video.addEventListener("seeked", ok, { once: true }));
-    video.currentTime = t;
-    await seeked;
-    rows.push(rowOf(video, video.videoWidth, video.videoHeight, bandY));
+    // The element's own frame at t, with its time (a seek may end before its picture is shown).
+    const frame = await seekFrame(video, t);
+    rows.push(rowOf(frame ?? video, video.videoWidth, video.videoHeight, bandY));
+    frame?.close();
   }
   return { width: video.videoWidth, height: video.videoHeight, rows, grey: greyOf(video, video.videoWidth, video.videoHeight) };
 }
