@@ -12,11 +12,14 @@ import type { ProjectDocument } from "./projectDocument";
 import type { ProjectSummary } from "./projectSummary";
 import type {
   AiConfigPatch,
+  AiGenerateResult,
   AiHardware,
   AiProvider,
   AiState,
+  AiTestResult,
   LocalModelAdvice,
   LocalServerState,
+  PlanCatalogEntry,
   PullProgress,
   TranscribeProgress,
   TranscribeRequest,
@@ -155,12 +158,12 @@ export const bridgeOps = {
 
   "ai.state": op<[], Nothing, AiState>({ args: [], failure: { answerWithError: { available: false } } }),
   "ai.setConfig": op<[config?: AiConfigPatch], { config?: AiConfigPatch }, Maybe<AiState>>({ args: ["config"], failure: errorRecord }),
-  "ai.generate": op<[payload: { prompt: string; catalog: unknown }], { prompt: string; catalog: unknown }, { plan: unknown } | ErrorRecord>({
+  "ai.generate": op<[payload: { prompt: string; catalog: PlanCatalogEntry[] }], { prompt: string; catalog: PlanCatalogEntry[] }, AiGenerateResult>({
     args: [wholePayloadArg],
     failure: errorRecord,
   }),
   "ai.providers": op<[], Nothing, Maybe<AiProvider[]>>({ args: [], failure: errorRecord }),
-  "ai.test": op<[], Nothing, { ok: true; sample: string } | { ok: false; error: string }>({ args: [], failure: { answerWithError: { ok: false } } }),
+  "ai.test": op<[], Nothing, AiTestResult>({ args: [], failure: { answerWithError: { ok: false } } }),
   "ai.hardware": op<[], Nothing, Maybe<AiHardware>>({ args: [], failure: errorRecord }),
   "ai.localModels": op<[], Nothing, Maybe<LocalModelAdvice>>({ args: [], failure: errorRecord }),
   "ai.localState": op<[], Nothing, Maybe<LocalServerState>>({ args: [], failure: errorRecord }),

@@ -1,6 +1,7 @@
 // The records of the host's services that the page reaches by group: the AI assistant and the
 // speech engine. The LAN transfer hub's records are in lanTransfer.ts.
 
+/** The assistant's status as the page sees it; it never carries the key, only whether one is set. */
 export interface AiState {
   available: boolean;
   configured?: boolean;
@@ -14,6 +15,7 @@ export interface AiState {
   error?: string;
 }
 
+/** A change of the saved connection; the key travels only page to host, inside this patch. */
 export interface AiConfigPatch {
   provider?: string;
   apiKey?: string;
@@ -22,16 +24,45 @@ export interface AiConfigPatch {
   clearKey?: boolean;
 }
 
+export interface AiModelOption {
+  /** Sent to the service. */
+  id: string;
+  /** Shown. */
+  label: string;
+}
+
+/** One provider row as the page lists it: the table's row without its wire format. */
 export interface AiProvider {
   id: string;
   name: string;
-  kind: string;
+  kind: "cloud" | "local";
   needsKey: boolean;
   baseUrl: string;
   keyUrl: string | null;
   keyHint: string | null;
-  models: string[];
+  models: AiModelOption[];
 }
+
+/** One field of a planner catalogue entry; only select fields carry their option values. */
+export interface PlanCatalogField {
+  key: string;
+  type: string;
+  options?: string[];
+}
+
+/** One template as the model is told about it. */
+export interface PlanCatalogEntry {
+  id: string;
+  name: string;
+  category: string;
+  blurb: string;
+  fields: PlanCatalogField[];
+}
+
+/** The planner's answer: the object cut out of the model's reply, not yet checked, or a failure text. */
+export type AiGenerateResult = { plan: unknown } | { error: string };
+
+export type AiTestResult = { ok: true; sample: string } | { ok: false; error: string };
 
 export interface AiHardware {
   platform: string;

@@ -16,6 +16,7 @@ import { graphicsFolderName } from "./graphicRenderer/graphicsFolder";
 import { createHostHandlers, type HostModules } from "./handlers";
 import { transferPageOrigins } from "../contract/lanTransfer";
 import { textImageFolderIn } from "./handlers/imageHandlers";
+import { createAiPlan } from "./aiPlan";
 import { createLanTransfer } from "./lanTransfer";
 import { makeFolderPrivate } from "./privateFolder";
 import { openProjects, projectsFolderIn } from "./projects";

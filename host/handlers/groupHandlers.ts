@@ -1,10 +1,13 @@
 import type {
   AiConfigPatch,
+  AiGenerateResult,
   AiHardware,
   AiProvider,
   AiState,
+  AiTestResult,
   LocalModelAdvice,
   LocalServerState,
+  PlanCatalogEntry,
   PullProgress,
   TranscribeProgress,
   TranscribeRequest,
@@ -18,6 +21,8 @@ import type { GraphicRenderProgress, GraphicRenderResult, GraphicRenderSpec, Gra
 import type { Projects } from "../projects";
 import type { HostHandlers } from "./handlerTypes";
 import { requireRecord, requireText } from "./payload";
+import { readConfigPatch } from "../../contract/aiPlanner/aiSettings";
+import { readPlanCatalog } from "../../contract/aiPlanner/planPrompt";
 
 // The host modules of the other subsystems, as the handlers call them.
 
@@ -29,9 +34,9 @@ export interface GraphicRenderer {
 export interface AiPlanner {
   state(): AiState | Promise<AiState>;
   setConfig(patch: AiConfigPatch): AiState | Promise<AiState>;
-  generate(request: { prompt: string; catalog: unknown }): Promise<{ plan: unknown } | { error: string }>;
+  generate(request: { prompt: string; catalog: PlanCatalogEntry[] }): Promise<AiGenerateResult>;
   providers(): AiProvider[] | Promise<AiProvider[]>;
-  testConnection(): Promise<{ ok: true; sample: string } | { ok: false; error: string }>;
+  testConnection(): Promise<AiTestResult>;
 }
 
 export interface LocalAI {
@@ -107,8 +112,8 @@ export function groupHandlers(s: GroupServices): Pick<HostHandlers, GroupOps> {
     "motion.render": (p, ctx) => s.graphicRenderer.render(requireRecord(p.spec, "la plantilla") as unknown as GraphicRenderSpec, ctx.progress),
 
     "ai.state": () => s.aiPlan.state(),
-    "ai.setConfig": (p) => s.aiPlan.setConfig((p.config ?? {}) as AiConfigPatch),
-    "ai.generate": (p) => s.aiPlan.generate({ prompt: typeof p.prompt === "string" ? p.prompt : "", catalog: p.catalog }),
+    "ai.setConfig": (p) => s.aiPlan.setConfig(readConfigPatch(p.config)),
+    "ai.generate": (p) => s.aiPlan.generate({ prompt: typeof p.prompt === "string" ? p.prompt : "", catalog: readPlanCatalog(p.catalog) }),
     "ai.providers": () => s.aiPlan.providers(),
     "ai.test": () => s.aiPlan.testConnection(),
     "ai.hardware": () => s.localAI.hardware(),

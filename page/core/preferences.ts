@@ -18,6 +18,7 @@ export const PreferenceKeys = {
   mobilePerfProfile: "pelnix.mobilePerfProfile",
   mobileSetupDone: "pelnix.mobileSetupDone",
   lang: "marvik-lang",
+  aiWeb: "pelnix-ai-web",
 } as const;
 
 export type PreviewProxyHeight = 480 | 720 | 1080;

@@ -41,8 +41,18 @@ export function templateFrameCount(entry: TemplateEntry, props?: TemplateProps |
   return Math.max(1, Math.floor(seconds * rate + 0.5));
 }
 
+export type AspectId = "16:9" | "9:16" | "1:1" | "4:5";
+
+/** The pixel size of each of the four formats, for the studio and the planners alike. */
+export const aspectSizes: Readonly<Record<AspectId, { width: number; height: number }>> = Object.freeze({
+  "16:9": { width: 1920, height: 1080 },
+  "9:16": { width: 1080, height: 1920 },
+  "1:1": { width: 1080, height: 1080 },
+  "4:5": { width: 1080, height: 1350 },
+});
+
 export interface StudioAspect {
-  id: "16:9" | "9:16" | "1:1" | "4:5";
+  id: AspectId;
   w: number;
   h: number;
   label: string;
@@ -50,12 +60,13 @@ export interface StudioAspect {
 
 /** The studio's four formats, with labels in the current language (built anew on every call). */
 export function studioAspects(): StudioAspect[] {
-  return [
-    { id: "16:9", w: 1920, h: 1080, label: translate("16:9 · Horizontal") },
-    { id: "9:16", w: 1080, h: 1920, label: translate("9:16 · Vertical") },
-    { id: "1:1", w: 1080, h: 1080, label: translate("1:1 · Cuadrado") },
-    { id: "4:5", w: 1080, h: 1350, label: translate("4:5 · Retrato") },
-  ];
+  const labels: Record<AspectId, string> = {
+    "16:9": translate("16:9 · Horizontal"),
+    "9:16": translate("9:16 · Vertical"),
+    "1:1": translate("1:1 · Cuadrado"),
+    "4:5": translate("4:5 · Retrato"),
+  };
+  return (Object.keys(aspectSizes) as AspectId[]).map((id) => ({ id, w: aspectSizes[id].width, h: aspectSizes[id].height, label: labels[id] }));
 }
 
 export type FavoriteGroup = "Textos" | "Elementos" | "Transiciones";
