@@ -18,7 +18,7 @@ export interface SeenRequest {
  * One scripted reply to a model call: a text the route wraps in its own success envelope,
  * the whole answer as it goes out, or no answer at all until the server closes.
  */
-export type Reply = { text: string } | { blocks: unknown[] } | { status: number; body: unknown; statusText?: string } | { hang: true };
+export type Reply = { text: string } | { blocks: unknown[] } | { status: number; body: unknown; statusText?: string; headers?: Record<string, string> } | { hang: true };
 
 export interface FakeModelServer {
   /** The server's origin, e.g. http://127.0.0.1:40123 (no trailing slash). */
@@ -59,9 +59,9 @@ export async function startFakeModelServer(o: { basePath?: string; models?: { na
   const queue: Reply[] = [];
   const hanging = new Set<ServerResponse>();
 
-  const send = (res: ServerResponse, status: number, body: unknown, statusText?: string) => {
+  const send = (res: ServerResponse, status: number, body: unknown, statusText?: string, headers: Record<string, string> = {}) => {
     const text = typeof body === "string" ? body : JSON.stringify(body);
-    res.writeHead(status, statusText ?? "", { "content-type": typeof body === "string" ? "text/plain; charset=utf-8" : "application/json" });
+    res.writeHead(status, statusText ?? "", { "content-type": typeof body === "string" ? "text/plain; charset=utf-8" : "application/json", ...headers });
     res.end(text);
   };
 
@@ -109,7 +109,7 @@ export async function startFakeModelServer(o: { basePath?: string; models?: { na
         hanging.add(res);
         return;
       }
-      if ("status" in next) return send(res, next.status, next.body, next.statusText);
+      if ("status" in next) return send(res, next.status, next.body, next.statusText, next.headers);
       if ("blocks" in next) return send(res, 200, anthropicMessage(next.blocks));
       return send(res, 200, anthropic ? anthropicMessage([{ type: "text", text: next.text }]) : chatCompletion(next.text, body.model));
     });
