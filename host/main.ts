@@ -87,6 +87,9 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
   // The graphics renderer starts its browser only when a render needs it.
   const ownRenderer = o.modules?.graphicRenderer ? null : createGraphicRenderer({ cacheRoot: () => media.cacheRoot(), resourcesFolder: o.shell.resourcesFolder });
 
+  // The assistant's planner reads its settings and the protected store afresh on every request.
+  const aiPlan = o.modules?.aiPlan ?? createAiPlan({ userDataFolder: o.shell.userDataFolder });
+
   // Every handler is in place before the window exists.
   const handlers = createHostHandlers({
     exports: exportEngine,
@@ -94,6 +97,7 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
     ...o.modules,
     projects,
     lanTransfer,
+    aiPlan,
     media,
     shell: o.shell,
     mainWindow: () => mainWindow,
