@@ -3,7 +3,7 @@ import { templatesById } from "../motion/catalogue/catalogue";
 import { colorField, textField } from "../motion/catalogue/fields";
 import type { TemplateField } from "../motion/catalogue/types";
 import { defaultTemplateProps } from "../motion/params/defaultTemplateProps";
-import { aspectFromPrompt, extractPromptText, findColorWord, offlineNote, offlinePlan, pickTemplateByKeywords, type OfflineCatalogue } from "./offlineAssistant";
+import { aspectFromPrompt, extractPromptText, findColorWord, offlineNote, offlinePlan, pickTemplateByKeywords, type OfflineCatalogue, type OfflineEntry } from "./offlineAssistant";
 
 describe("pickTemplateByKeywords: every rule, every alternative, in rule order", () => {
   it.each([
@@ -99,8 +99,8 @@ describe("offlineNote", () => {
 });
 
 // Rows of templates the catalogue does not hold yet, with the fields the plan writes to.
-const stub = (id: string, name: string, schema: TemplateField[]) => ({ id, name, fps: 30, schema });
-const catalogue: OfflineCatalogue = new Map([
+const stub = (id: string, name: string, schema: TemplateField[]): OfflineEntry => ({ id, name, fps: 30, schema });
+const catalogue: OfflineCatalogue = new Map<string, OfflineEntry>([
   ...[
     stub("gradient-title", "Título degradado", [textField("title", "Título", "Degradado"), colorField("from", "Desde", "#6d28d9"), colorField("to", "Hasta", "#0ea5e9")]),
     stub("bars-build", "Barras", [textField("title", "Título", "EN DIRECTO"), colorField("color", "Color", "#ffffff")]),

@@ -138,7 +138,9 @@ function colorField(id: TemplateId, props: Record<string, unknown>): string | nu
   return null;
 }
 
-export type OfflineCatalogue = ReadonlyMap<TemplateId, Pick<TemplateEntry, "id" | "name" | "fps" | "schema">>;
+/** What the offline assistant reads of a catalogue row. */
+export type OfflineEntry = Pick<TemplateEntry, "id" | "name" | "fps" | "schema">;
+export type OfflineCatalogue = ReadonlyMap<TemplateId, OfflineEntry>;
 
 /** The offline plan of a prompt; never fails. A template the catalogue lacks gives way to the fallback template. */
 export function offlinePlan(prompt: unknown, catalogue: OfflineCatalogue = templatesById): AiPlan {
