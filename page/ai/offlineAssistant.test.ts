@@ -98,7 +98,8 @@ describe("offlineNote", () => {
   ] as const)("%j", (parts, note) => expect(offlineNote(parts)).toBe(note));
 });
 
-// Rows of templates the catalogue does not hold yet, with the fields the plan writes to.
+// Rows for the templates the examples need where the catalogue has none, with the fields the
+// plan writes to; the catalogue's own rows come after them and win.
 const stub = (id: string, name: string, schema: TemplateField[]): OfflineEntry => ({ id, name, fps: 30, schema });
 const catalogue: OfflineCatalogue = new Map<string, OfflineEntry>([
   ...[
