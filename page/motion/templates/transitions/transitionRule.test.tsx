@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { renderToStaticMarkup } from "react-dom/server";
 import { Still } from "../../framework/Still";
-import { CentreGlow, WhiteFlash, gate, lerp, ramp, rnd, transitionFrame } from "./transitionRule";
+import { CentreGlow, WhiteFlash, facesViewer, gate, lerp, ramp, rnd, rotateXNormal, rotateYNormal, transitionFrame, type Vector3 } from "./transitionRule";
 
 const at = (frame: number, durationInFrames: number, width = 1920, height = 1080) => transitionFrame({ frame, durationInFrames, width, height, fps: 30 });
 
@@ -57,6 +57,25 @@ describe("the notation", () => {
 
   it("the gate is a hard switch on its ramp", () => {
     expect([gate(1), gate(1e-9), gate(0), gate(-0.2)]).toEqual([1, 1, 0, 0]);
+  });
+});
+
+describe("facesViewer", () => {
+  const frame = at(0, 30);
+  // the eye 1200 px in front of (960, 540)
+  it.each<[string, Vector3, Vector3, boolean]>([
+    ["a flat sheet anywhere", [100, 100, 0], rotateXNormal(0), true],
+    // rotateX(90°) turns the face upwards: seen from above, so by the eye when below the centre
+    ["a sheet turned 90° about x below the centre", [960, 900, 0], rotateXNormal(90), true],
+    ["the same sheet above the centre", [960, 200, 0], rotateXNormal(90), false],
+    ["turned −90° above the centre", [960, 200, 0], rotateXNormal(-90), true],
+    // a face of a box 1920 deep turned by rotateY(φ) about the box's centre faces the eye while
+    // cos φ > 960 ÷ (1200 + 960), up to 63.6°
+    ["a box's side face turned 70° from the eye", [960 + 960 * Math.sin((70 * Math.PI) / 180), 540, 960 * Math.cos((70 * Math.PI) / 180) - 960], rotateYNormal(70), false],
+    ["turned 60°", [960 + 960 * Math.sin(Math.PI / 3), 540, 960 * Math.cos(Math.PI / 3) - 960], rotateYNormal(60), true],
+    ["a sheet facing away", [960, 540, 0], [0, 0, -1], false],
+  ])("%s: %s", (_, point, normal, faces) => {
+    expect(facesViewer(frame, 1200, point, normal)).toBe(faces);
   });
 });
 

@@ -86,6 +86,30 @@ export function TransitionRoot({ opacity = 1, style, children }: { opacity?: num
   return <FullFrame style={{ overflow: "hidden", isolation: "isolate", opacity, ...style }}>{children}</FullFrame>;
 }
 
+export type Vector3 = readonly [number, number, number];
+
+/**
+ * Whether a flat sheet under a perspective stage turns its front to the eye, which sits
+ * `perspective` px in front of the frame's centre. The sheet passes through `point` with the
+ * outward `normal` of its face (frame pixels: x right, y down, z towards the viewer). Members
+ * leave out the sheets that show their backs instead of hiding them with backface-visibility,
+ * which the page's rasteriser does not honour when it paints the DOM into an image.
+ */
+export const facesViewer = ({ cx, cy }: TransitionFrame, perspective: number, [px, py, pz]: Vector3, [nx, ny, nz]: Vector3): boolean =>
+  (cx - px) * nx + (cy - py) * ny + (perspective - pz) * nz > 0;
+
+/** The normal of a face turned by rotateX(degrees): (0, −sin, cos). */
+export const rotateXNormal = (degrees: number): Vector3 => {
+  const a = (degrees * Math.PI) / 180;
+  return [0, -Math.sin(a), Math.cos(a)];
+};
+
+/** The normal of a face turned by rotateY(degrees): (sin, 0, cos). */
+export const rotateYNormal = (degrees: number): Vector3 => {
+  const a = (degrees * Math.PI) / 180;
+  return [Math.sin(a), 0, Math.cos(a)];
+};
+
 /**
  * A space under a perspective centred on the frame, for members whose sheets turn in 3D; with
  * `preserve` its children share one 3D space.
