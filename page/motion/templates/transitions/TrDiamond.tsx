@@ -3,7 +3,7 @@ import { trDiamondFields } from "../../catalogue/gridTransitions";
 import type { TemplateProps } from "../../catalogue/types";
 import { readProps, useSvgIds } from "../../kit";
 import { cellDistance, cellVisibility, type CellWave } from "./radialCellWave";
-import { TransitionRoot, VectorScene, isShown, n4, rgba, useTransitionFrame } from "./transitionRule";
+import { DiagonalGradient, TransitionRoot, VectorScene, isShown, n4, rgba, useTransitionFrame } from "./transitionRule";
 
 const wave: CellWave = { alpha: 0.34, beta: 0.54, gamma: 0.32, w: 0.16, threshold: 0.01 };
 
@@ -33,12 +33,7 @@ export function TrDiamond({ props }: { props: TemplateProps }) {
       cells.push(<polygon key={`${e}-${t}`} points={points.map(([px, py]) => `${n4(px)},${n4(py)}`).join(" ")} opacity={n4(Math.min(1, 1.3 * v))} />);
     }
   }
-  const defs = (
-    <linearGradient id={ids["dia-grad"].id} x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0%" stopColor={c.color("color")} />
-      <stop offset="100%" stopColor={c.color("accent")} />
-    </linearGradient>
-  );
+  const defs = <DiagonalGradient id={ids["dia-grad"].id} from={c.color("color")} to={c.color("accent")} />;
   return (
     <TransitionRoot>
       <VectorScene defs={defs}>

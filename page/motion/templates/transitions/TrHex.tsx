@@ -3,7 +3,7 @@ import { trHexFields } from "../../catalogue/gridTransitions";
 import type { TemplateProps } from "../../catalogue/types";
 import { readProps, useSvgIds } from "../../kit";
 import { cellDistance, cellVisibility, type CellWave } from "./radialCellWave";
-import { TransitionRoot, VectorScene, isShown, n4, oneDecimal, rgba, useTransitionFrame } from "./transitionRule";
+import { DiagonalGradient, TransitionRoot, VectorScene, isShown, n4, oneDecimal, rgba, useTransitionFrame } from "./transitionRule";
 
 const wave: CellWave = { alpha: 0.32, beta: 0.52, gamma: 0.32, w: 0.18, threshold: 0.001 };
 const corners = [0, 1, 2, 3, 4, 5].map((i) => ((60 * i - 90) * Math.PI) / 180);
@@ -30,12 +30,7 @@ export function TrHex({ props }: { props: TemplateProps }) {
       cells.push(<polygon key={`${e}-${t}`} points={points} opacity={n4(v)} transform={`translate(${n4(x)} ${n4(y)}) scale(${n4(v)}) translate(${n4(-x)} ${n4(-y)})`} />);
     }
   }
-  const defs = (
-    <linearGradient id={ids["hex-grad"].id} x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0%" stopColor={c.color("color")} />
-      <stop offset="100%" stopColor={c.color("accent")} />
-    </linearGradient>
-  );
+  const defs = <DiagonalGradient id={ids["hex-grad"].id} from={c.color("color")} to={c.color("accent")} />;
   return (
     <TransitionRoot>
       <VectorScene defs={defs}>

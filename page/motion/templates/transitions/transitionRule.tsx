@@ -129,6 +129,19 @@ export function VectorScene({ defs, style, children }: { defs?: ReactNode; style
   );
 }
 
+/**
+ * An SVG gradient along the diagonal of each painted shape's box, from its top left corner to
+ * its bottom right, between two colours.
+ */
+export function DiagonalGradient({ id, from, to }: { id: string; from: string; to: string }) {
+  return (
+    <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0%" stopColor={from} />
+      <stop offset="100%" stopColor={to} />
+    </linearGradient>
+  );
+}
+
 /** White flash(a, c, k): the whole frame in #fff at opacity k × ramp(p; a, 0.5, c). */
 export function WhiteFlash({ a, c, k }: { a: number; c: number; k: number }) {
   const { p } = useTransitionFrame();
