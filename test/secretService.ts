@@ -4,7 +4,7 @@
 // there; the keyring binding connects once per process, so one process meets one bus.
 
 import { execFile, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -21,6 +21,26 @@ export interface SecretService {
 
 const secretsPath = "/org/freedesktop/secrets";
 
+const keyringServices = ["org.freedesktop.secrets.service", "org.gnome.keyring.service", "org.gnome.keyring.SystemPrompter.service", "org.gnome.keyring.PrivatePrompter.service"];
+
+// A session bus that starts only the keyring's own services on demand: a browser
+// on this bus must not wake the document portal, whose mount under run/doc would outlive the bus.
+const busConfig = `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN"
+ "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
+<busconfig>
+  <type>session</type>
+  <keep_umask/>
+  <listen>unix:tmpdir=/tmp</listen>
+  <auth>EXTERNAL</auth>
+  <servicedir>SERVICES</servicedir>
+  <policy context="default">
+    <allow send_destination="*" eavesdrop="true"/>
+    <allow eavesdrop="true"/>
+    <allow own="*"/>
+  </policy>
+</busconfig>
+`;
+
 async function call(address: string, method: string, ...args: string[]): Promise<string> {
   const { stdout } = await run("dbus-send", [`--bus=${address}`, "--print-reply", "--dest=org.freedesktop.secrets", secretsPath, `org.freedesktop.Secret.Service.${method}`, ...args]);
   return stdout;
@@ -30,11 +50,16 @@ export async function startSecretService(): Promise<SecretService> {
   const home = mkdtempSync(join(tmpdir(), "pelnix-keyring-"));
   const runtime = join(home, "run");
   mkdirSync(runtime, { mode: 0o700 });
+  const configFile = join(home, "session.conf");
+  const services = join(home, "services");
+  mkdirSync(services);
+  for (const name of keyringServices) copyFileSync(join("/usr/share/dbus-1/services", name), join(services, name));
+  writeFileSync(configFile, busConfig.replace("SERVICES", services));
   const env = { PATH: process.env.PATH ?? "/usr/bin:/bin", HOME: home, XDG_RUNTIME_DIR: runtime, XDG_DATA_HOME: join(home, "data"), LANG: "C.UTF-8" };
   // The shell prints its id (the daemon keeps it through exec) and the bus, then becomes the daemon.
   const child = spawn(
     "dbus-run-session",
-    ["--", "sh", "-c", 'printf "%s %s\\n" "$$" "$DBUS_SESSION_BUS_ADDRESS"; exec gnome-keyring-daemon --foreground --unlock --components=secrets'],
+    [`--config-file=${configFile}`, "--", "sh", "-c", 'printf "%s %s\\n" "$$" "$DBUS_SESSION_BUS_ADDRESS"; exec gnome-keyring-daemon --foreground --unlock --components=secrets'],
     { env, stdio: ["pipe", "pipe", "ignore"] },
   );
   child.stdin.end("pelnix-test-keyring");
@@ -70,7 +95,7 @@ export async function startSecretService(): Promise<SecretService> {
         // already gone
       }
       await exited;
-      rmSync(home, { recursive: true, force: true });
+      rmSync(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
