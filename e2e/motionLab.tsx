@@ -89,6 +89,14 @@ const lab = {
     return out;
   },
 
+  /** The boxes on the page of the elements a selector picks, with their effective opacities, in document order. */
+  boxes(selector: string): { x: number; y: number; w: number; h: number; opacity: number }[] {
+    return [...stage.querySelectorAll(selector)].map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, w: r.width, h: r.height, opacity: effectiveOpacity(el) };
+    });
+  },
+
   /** Keeps a PNG screenshot (base64) under a name, decoded. */
   async keep(name: string, png: string): Promise<{ width: number; height: number }> {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());

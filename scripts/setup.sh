@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-DEBIAN_PACKAGES=(ffmpeg chromium fonts-dejavu-core fonts-liberation2 fonts-noto-cjk xvfb xauth zenity xdg-utils openssl libglib2.0-bin iproute2 dbus gnome-keyring libsecret-tools)
+DEBIAN_PACKAGES=(ffmpeg chromium fonts-dejavu-core fonts-liberation2 fonts-noto-cjk fonts-noto-color-emoji xvfb xauth zenity xdg-utils openssl libglib2.0-bin iproute2 dbus gnome-keyring libsecret-tools)
 
 missing=()
 for pkg in "${DEBIAN_PACKAGES[@]}"; do

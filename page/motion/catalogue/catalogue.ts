@@ -12,12 +12,14 @@ import { customSceneRows } from "./customScene";
 import { gridTransitionRows } from "./gridTransitions";
 import { introAndTitleRows } from "./introsAndTitles";
 import { catalogueOrder } from "./order";
+import { socialButtonRows } from "./socialButtons";
+import { socialCardRows } from "./socialCards";
 import { slidingTransitionRows } from "./slidingTransitions";
 import { titleRows } from "./titles";
 import type { TemplateCategory, TemplateEntry, TemplateId, TemplateProps } from "./types";
 
 /** The families' rows, in family order; a new family adds its file and one line here. */
-const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, customSceneRows, slidingTransitionRows, gridTransitionRows];
+const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, socialButtonRows, socialCardRows, customSceneRows, slidingTransitionRows, gridTransitionRows];
 
 export const TemplateCatalogue: readonly TemplateEntry[] = Object.freeze(assembleCatalogue(familyRows, familyComponents, catalogueOrder));
 

@@ -22,5 +22,6 @@ export { bottomAnchor, type BottomAnchor } from "./anchors";
 export { jaggedPolyline, polylinePath, type Point } from "./polyline";
 export { parseNumberList, parseTextList } from "./lists";
 export { SpringWord } from "./SpringWord";
+export { Disc } from "./Disc";
 export { ArrowIcon, CheckIcon, MapPinIcon, PlusIcon, ThumbsUpIcon } from "./icons";
 export { readProps, type PropReader } from "./propReader";

@@ -27,6 +27,18 @@ describe("readProps", () => {
     expect(readProps(schema, { title: "" }).text("title")).toBe("");
   });
 
+  it.each<[unknown, number]>([
+    [undefined, 3],
+    [null, 3],
+    ["tres", 0],
+    [{ n: 1 }, 0],
+    [Number.NaN, 0],
+    ["7", 7],
+    [0, 0],
+  ])("numberOr reads %j as %d: absent is the default, present but not a number is the drawing's own value", (from, read) => {
+    expect(readProps(schema, { from }).numberOr("from", 0)).toBe(read);
+  });
+
   it("throws for a key or a kind the schema lacks: a template reading a field it does not have", () => {
     const p = readProps(schema, {});
     expect(() => p.text("subtitle")).toThrow();

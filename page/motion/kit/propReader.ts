@@ -12,6 +12,12 @@ export interface PropReader {
   color(key: string): string;
   /** A number or range field, as a finite number (numeric texts accepted); not clamped. */
   number(key: string): number;
+  /**
+   * A number or range field whose drawing gives a value that is not a number a meaning of its
+   * own: absent (undefined or null) takes the field's default, anything else that is not a
+   * number gives `unreadable`.
+   */
+  numberOr(key: string, unreadable: number): number;
   toggle(key: string): boolean;
   /** A select field: one of its option values. */
   option(key: string): string;
@@ -28,6 +34,11 @@ export function readProps(schema: readonly TemplateField[], props: TemplateProps
     text: (key) => asText(values[key], field(key, ["text", "textarea"]).default),
     color: (key) => safeColor(values[key], field(key, ["color"]).default),
     number: (key) => toNumber(values[key], field(key, ["number", "range"]).default),
+    numberOr: (key, unreadable) => {
+      const fallback = field(key, ["number", "range"]).default;
+      const value = values[key];
+      return value === undefined || value === null ? fallback : toNumber(value, unreadable);
+    },
     toggle: (key) => {
       const value = values[key];
       return typeof value === "boolean" ? value : field(key, ["toggle"]).default;

@@ -5,6 +5,8 @@ import type { TemplateComponent } from "../catalogue/types";
 import { animatedTitleComponents } from "./animatedTitles";
 import { customSceneComponents } from "./customScene";
 import { introAndTitleComponents } from "./introsAndTitles";
+import { socialButtonComponents } from "./socialButtons";
+import { socialCardComponents } from "./socialCards";
 import { titleComponents } from "./titles";
 import { transitionComponents } from "./transitions";
 
@@ -12,6 +14,8 @@ export const familyComponents: readonly Readonly<Record<string, TemplateComponen
   titleComponents,
   animatedTitleComponents,
   introAndTitleComponents,
+  socialButtonComponents,
+  socialCardComponents,
   customSceneComponents,
   transitionComponents,
 ];
