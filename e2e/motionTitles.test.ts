@@ -269,6 +269,7 @@ describe("countdown", () => {
     [{ from: 2.6 }, 90, "3"],
     [{ from: 7 }, 210, "7"],
     [{ from: 0 }, 90, "3"],
+    [{ from: "tres" }, 90, "3"],
   ])("with %j lasts %d frames and starts at %s", async (props, frames, first) => {
     const size = await call("draw", "countdown", { label: "", color: "#ffffff", accent: "#f97316", ...props }, 10);
     expect(size.frames).toBe(frames);
