@@ -1,4 +1,4 @@
-// One frame of each title, caption, intro, closing and transition template through the framework's synchronous still at 1920 × 1080 in
+// One frame of each title, caption, intro, closing, social and transition template through the framework's synchronous still at 1920 × 1080 in
 // headless Chromium: the render call alone (the frame's elements are in the document when it
 // returns) and with the style and layout that the page then needs.
 // Run: npx tsx bench/motion.bench.ts
@@ -16,6 +16,9 @@ const ids = [
   ...["title-reveal", "neon-title", "lower-third", "kinetic", "cinematic-intro", "countdown", "call-to-action", "gradient-loop"],
   ...["gradient-title", "glitch-title", "typewriter-title", "mask-reveal", "stacked-title", "word-pop", "karaoke-caption", "bounce-caption"],
   ...["logo-sting", "bars-build", "split-title", "outline-title", "lower-third-minimal", "lower-third-boxed", "thanks-outro", "end-screen", "highlight-caption"],
+  ...["subscribe-bell", "like-burst", "progress-bar", "notification", "location-tag", "badge-new", "social-bar", "follow-button", "live-badge"],
+  ...["count-up", "rating-stars", "swipe-up", "hashtag-pop", "emoji-rain", "audio-bars", "countdown-timer", "price-tag", "arrow-pointer"],
+  ...["circle-scribble", "quote-card", "checkmark-pop", "typing-indicator", "profile-card", "poll", "news-ticker", "speech-bubble", "mention-chip"],
   ...["tr-wipe", "tr-swish", "tr-prism", "tr-panels", "tr-barcode", "tr-brush", "tr-chevron", "tr-theater", "tr-filmstrip", "tr-ribbon", "tr-liquid", "tr-wave", "tr-flames", "tr-sand"],
   ...["tr-hex", "tr-diamond", "tr-halftone", "tr-lowpoly", "tr-pixel", "tr-flip", "tr-blinds", "tr-paperfold", "tr-pagecurl", "tr-cube", "tr-glass"],
 ];

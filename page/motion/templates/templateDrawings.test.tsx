@@ -86,7 +86,7 @@ describe("every template's drawing", () => {
   });
 
   // a model may send a number for a text, or markup
-  const textRows = TemplateCatalogue.filter((e) => ["Títulos", "Rótulos", "Captions", "Intros", "Cierres"].includes(e.category));
+  const textRows = TemplateCatalogue.filter((e) => ["Títulos", "Rótulos", "Captions", "Intros", "Cierres", "Sociales"].includes(e.category));
   it.each(textRows.flatMap((e) => e.schema.filter((f) => f.type === "text" || f.type === "textarea").map((f) => ({ id: e.id, key: f.key, e }))))(
     "$id writes a number given for $key as its digits, and markup as the text it is",
     ({ e, key }) => {
