@@ -125,6 +125,8 @@ describe("countdown-timer", () => {
     ["pronto", 0, "01:00"],
     ["pronto", 900, "00:30"],
     [{ s: 5 }, 0, "01:00"],
+    // a start beyond the field's 600 s is drawn from 600
+    [1e9, 0, "10:00"],
   ])("from %j at frame %d shows %s", async (from, frame, text) => {
     expect(await shown(from, frame)).toBe(text);
   });

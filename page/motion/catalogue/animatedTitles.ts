@@ -2,11 +2,8 @@
 // mask-reveal, stacked-title, word-pop, karaoke-caption and bounce-caption.
 
 import { characterCount, pieceCount, wordCount } from "../kit/words";
-import { colorField, textField, textareaField, toggleField } from "./fields";
+import { colorField, landscape, portrait, textField, textareaField, toggleField } from "./fields";
 import type { TemplateRow } from "./types";
-
-const landscape = { width: 1920, height: 1080, fps: 30 } as const;
-const portrait = { width: 1080, height: 1920, fps: 30 } as const;
 
 export const gradientTitleFields = [
   textField("title", "Título", "DEGRADADO"),

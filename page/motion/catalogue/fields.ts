@@ -10,6 +10,10 @@ import type {
   ToggleTemplateField,
 } from "./types";
 
+/** The two native sizes of the rows, with the catalogue's rate: 1920 × 1080 and the vertical 1080 × 1920. */
+export const landscape = { width: 1920, height: 1080, fps: 30 } as const;
+export const portrait = { width: 1080, height: 1920, fps: 30 } as const;
+
 export const textField = (key: string, label: string, defaultValue: string): TextTemplateField => ({ key, label, type: "text", default: defaultValue });
 
 export const textareaField = (key: string, label: string, defaultValue: string): TextTemplateField => ({ key, label, type: "textarea", default: defaultValue });

@@ -3,11 +3,8 @@
 // and highlight-caption.
 
 import { wordCount } from "../kit/words";
-import { colorField, textField, textareaField } from "./fields";
+import { colorField, landscape, portrait, textField, textareaField } from "./fields";
 import type { TemplateRow } from "./types";
-
-const landscape = { width: 1920, height: 1080, fps: 30 } as const;
-const portrait = { width: 1080, height: 1920, fps: 30 } as const;
 
 export const logoStingFields = [
   textField("mono", "Iniciales", "FX"),

@@ -1,10 +1,8 @@
 // Rows of the social widgets for buttons, badges and counters: subscribe-bell to hashtag-pop.
 
-import { colorField, numberField, rangeField, selectField, textField } from "./fields";
+import { colorField, landscape, numberField, portrait, rangeField, selectField, textField } from "./fields";
 import type { TemplateRow } from "./types";
 
-const landscape = { width: 1920, height: 1080, fps: 30 } as const;
-const portrait = { width: 1080, height: 1920, fps: 30 } as const;
 const social = { category: "Sociales", alpha: true } as const;
 
 const sideOptions = [

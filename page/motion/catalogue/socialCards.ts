@@ -1,11 +1,9 @@
 // Rows of the social widgets for timers, cards and effects: emoji-rain to mention-chip.
 
 import { toNumber } from "../kit/values";
-import { colorField, numberField, rangeField, selectField, textField, textareaField } from "./fields";
+import { colorField, landscape, numberField, portrait, rangeField, selectField, textField, textareaField } from "./fields";
 import type { TemplateRow } from "./types";
 
-const landscape = { width: 1920, height: 1080, fps: 30 } as const;
-const portrait = { width: 1080, height: 1920, fps: 30 } as const;
 const social = { category: "Sociales", alpha: true } as const;
 
 const sideOptions = [

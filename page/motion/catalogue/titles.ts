@@ -3,11 +3,8 @@
 
 import { pieceCount, wordCount } from "../kit/words";
 import { clamp, toNumber } from "../kit/values";
-import { colorField, numberField, rangeField, selectField, textField, textareaField, toggleField } from "./fields";
+import { colorField, landscape, numberField, portrait, rangeField, selectField, textField, textareaField, toggleField } from "./fields";
 import type { TemplateRow } from "./types";
-
-const landscape = { width: 1920, height: 1080, fps: 30 } as const;
-const portrait = { width: 1080, height: 1920, fps: 30 } as const;
 
 export const titleRevealFields = [
   textField("title", "Título", "Tu título aquí"),
