@@ -8,7 +8,10 @@ import { maxRenderSeconds } from "../../../contract/renderLimits";
 import { familyComponents } from "../templates/components";
 import { assembleCatalogue } from "./assemble";
 import { animatedTitleRows } from "./animatedTitles";
+import { backgroundRows } from "./backgrounds";
+import { chartRows } from "./charts";
 import { customSceneRows } from "./customScene";
+import { frameOverlayRows } from "./frameOverlays";
 import { gridTransitionRows } from "./gridTransitions";
 import { introAndTitleRows } from "./introsAndTitles";
 import { catalogueOrder } from "./order";
@@ -19,7 +22,7 @@ import { titleRows } from "./titles";
 import type { TemplateCategory, TemplateEntry, TemplateId, TemplateProps } from "./types";
 
 /** The families' rows, in family order; a new family adds its file and one line here. */
-const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, socialButtonRows, socialCardRows, customSceneRows, slidingTransitionRows, gridTransitionRows];
+const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, socialButtonRows, backgroundRows, chartRows, frameOverlayRows, socialCardRows, customSceneRows, slidingTransitionRows, gridTransitionRows];
 
 export const TemplateCatalogue: readonly TemplateEntry[] = Object.freeze(assembleCatalogue(familyRows, familyComponents, catalogueOrder));
 

@@ -13,7 +13,7 @@ export { fontStack, fontStackKeys, fontStacks, type FontStackKey } from "./fontS
 export { loadMotionFonts } from "./fonts";
 export { characterCount, isWhitespacePiece, pieceCount, splitWordsKeepSpaces, wordCount, wordsOf } from "./words";
 export { hexToRgba, isColorText, safeColor } from "./color";
-export { asText, clamp, finite, isUnset, nearest, oneOf, toNumber } from "./values";
+export { asText, clamp, finite, heldCount, isUnset, nearest, oneOf, toNumber } from "./values";
 export { useSvgIds, type SvgId } from "./svgIds";
 export { clampOptions, triangleRamp } from "./ramps";
 export { endFade, visibilityEnvelope, titleVisibilityEnvelope, type Envelope } from "./envelopes";

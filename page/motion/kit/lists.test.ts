@@ -8,6 +8,8 @@ describe("list parsers", () => {
     ["-2, +3, 1e2, .5", [-2, 3, 100, 0.5]],
     ["", []],
     [undefined, []],
+    // a chart would draw "Infinity" and bars of no height
+    ["40, 1e400, -1e999, 55", [40, 55]],
   ])("parseNumberList(%j) → %j", (text, numbers) => {
     expect(parseNumberList(text)).toEqual(numbers);
   });

@@ -4,12 +4,16 @@ import { asText } from "./values";
 
 const leadingNumber = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?/i;
 
-/** Each comma-separated piece read as the number at its start; pieces without one are dropped. */
+/**
+ * Each comma-separated piece read as the number at its start; pieces without one, or with one
+ * too large to hold ("1e400"), are dropped.
+ */
 export function parseNumberList(text: unknown): number[] {
   const numbers: number[] = [];
   for (const piece of asText(text).split(",")) {
     const match = leadingNumber.exec(piece.trim());
-    if (match) numbers.push(Number(match[0]));
+    const n = match ? Number(match[0]) : Number.NaN;
+    if (Number.isFinite(n)) numbers.push(n);
   }
   return numbers;
 }

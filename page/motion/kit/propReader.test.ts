@@ -39,6 +39,20 @@ describe("readProps", () => {
     expect(readProps(schema, { from }).numberOr("from", 0)).toBe(read);
   });
 
+  it.each<[unknown, boolean]>([
+    [undefined, true],
+    [null, true],
+    [true, true],
+    ["true", true],
+    [false, false],
+    ["false", false],
+    ["yes", false],
+    [1, false],
+    ["TRUE", false],
+  ])("isOn reads %j as %s: only true or the text \"true\" is on, absent is the default", (panel, on) => {
+    expect(readProps(schema, { panel }).isOn("panel")).toBe(on);
+  });
+
   it("throws for a key or a kind the schema lacks: a template reading a field it does not have", () => {
     const p = readProps(schema, {});
     expect(() => p.text("subtitle")).toThrow();

@@ -19,6 +19,8 @@ export interface PropReader {
    */
   numberOr(key: string, unreadable: number): number;
   toggle(key: string): boolean;
+  /** A toggle some drawings also accept as the text "true": absent takes the field's default, any other value is off. */
+  isOn(key: string): boolean;
   /** A select field: one of its option values. */
   option(key: string): string;
 }
@@ -42,6 +44,11 @@ export function readProps(schema: readonly TemplateField[], props: TemplateProps
     toggle: (key) => {
       const value = values[key];
       return typeof value === "boolean" ? value : field(key, ["toggle"]).default;
+    },
+    isOn: (key) => {
+      const fallback = field(key, ["toggle"]).default;
+      const value = values[key];
+      return value === undefined || value === null ? fallback : value === true || value === "true";
     },
     option: (key) => {
       const select = field(key, ["select"]);

@@ -22,6 +22,14 @@ describe("ringArc", () => {
     expect(ringArc(60, 70, 50, 0.5)).toMatchObject({ cx: 60, cy: 70, r: 50, fill: "none", transform: "rotate(-90 60 70)" });
   });
 
+  it.each([
+    [0.25, "rotate(0 60 70)"],
+    [0.75, "rotate(180 60 70)"],
+    [Number.NaN, "rotate(-90 60 70)"],
+  ])("starts a share of %d further round: turned to %s", (from, transform) => {
+    expect(ringArc(60, 70, 50, 0.2, from)).toMatchObject({ transform, strokeDashoffset: expect.closeTo(0.8 * circumference, 9) });
+  });
+
   it("writes only numbers: a radius or centre that is not one gives an empty ring at the origin", () => {
     expect(ringArc(Number.NaN, Number.POSITIVE_INFINITY, -5, 0.5)).toMatchObject({ cx: 0, cy: 0, r: 0, strokeDasharray: 0, strokeDashoffset: 0, transform: "rotate(-90 0 0)" });
   });

@@ -1,5 +1,6 @@
-// The arc of a progress ring: an SVG circle stroked over a share of its circumference,
-// clockwise from the top, as one dash of the whole circumference pushed back by the rest.
+// The arc of a ring: an SVG circle stroked over a share of its circumference, clockwise from
+// the top (or from a share further on), as one dash of the whole circumference pushed back by
+// the rest.
 
 import { clamp, finite } from "./values";
 
@@ -15,9 +16,10 @@ export interface RingArc {
 
 /**
  * The attributes of a circle centred on (cx, cy) of radius r that draws `share` (held within
- * 0…1) of its circumference from twelve o'clock clockwise; the caller adds the stroke.
+ * 0…1) of its circumference clockwise, starting `from` (a share of the turn) past twelve
+ * o'clock; the caller adds the stroke.
  */
-export function ringArc(cx: number, cy: number, r: number, share: number): RingArc {
+export function ringArc(cx: number, cy: number, r: number, share: number, from = 0): RingArc {
   const radius = Math.max(0, finite(r));
   const circumference = 2 * Math.PI * radius;
   const x = finite(cx);
@@ -30,6 +32,6 @@ export function ringArc(cx: number, cy: number, r: number, share: number): RingA
     strokeDasharray: circumference,
     strokeDashoffset: circumference * (1 - clamp(finite(share), 0, 1)),
     // the circle's path starts at three o'clock
-    transform: `rotate(-90 ${x} ${y})`,
+    transform: `rotate(${-90 + 360 * finite(from)} ${x} ${y})`,
   };
 }

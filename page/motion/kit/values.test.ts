@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asText, isUnset, nearest, toNumber } from "./values";
+import { asText, heldCount, isUnset, nearest, toNumber } from "./values";
 
 describe("asText", () => {
   it.each<[unknown, string]>([
@@ -57,5 +57,19 @@ describe("nearest and isUnset", () => {
     [-1, false],
   ])("isUnset(%j) is %s", (value, unset) => {
     expect(isUnset(value)).toBe(unset);
+  });
+});
+
+describe("heldCount", () => {
+  it.each([
+    [90, 90],
+    [5, 10],
+    [500, 160],
+    [10.5, 11],
+    [159.4, 159],
+    [Number.POSITIVE_INFINITY, 160],
+    [Number.NaN, 0],
+  ])("a count of %d within 10…160 draws %d", (count, n) => {
+    expect(heldCount(count, 10, 160)).toBe(n);
   });
 });

@@ -29,6 +29,9 @@ export const clamp = (value: number, min: number, max: number): number => Math.m
 /** To the nearest whole number, halves upward. */
 export const nearest = (x: number): number => Math.floor(x + 0.5);
 
+/** How many elements a count asks for: to the nearest whole number, held within min…max; a count that is not a number asks for none. */
+export const heldCount = (count: number, min: number, max: number): number => (Number.isNaN(count) ? 0 : clamp(nearest(count), min, max));
+
 /** `value` when it is one of `allowed`, else the fallback. */
 export function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
   return allowed.includes(value as T) ? (value as T) : fallback;

@@ -3,7 +3,10 @@
 
 import type { TemplateComponent } from "../catalogue/types";
 import { animatedTitleComponents } from "./animatedTitles";
+import { backgroundComponents } from "./backgrounds";
+import { chartComponents } from "./charts";
 import { customSceneComponents } from "./customScene";
+import { frameOverlayComponents } from "./frameOverlays";
 import { introAndTitleComponents } from "./introsAndTitles";
 import { socialButtonComponents } from "./socialButtons";
 import { socialCardComponents } from "./socialCards";
@@ -15,6 +18,9 @@ export const familyComponents: readonly Readonly<Record<string, TemplateComponen
   animatedTitleComponents,
   introAndTitleComponents,
   socialButtonComponents,
+  backgroundComponents,
+  chartComponents,
+  frameOverlayComponents,
   socialCardComponents,
   customSceneComponents,
   transitionComponents,
