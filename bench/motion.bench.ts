@@ -1,4 +1,4 @@
-// One frame of each title, caption, intro, closing, social and transition template through the framework's synchronous still at 1920 × 1080 in
+// One frame of each title, caption, intro, closing, social, background, chart, overlay and transition template through the framework's synchronous still at 1920 × 1080 in
 // headless Chromium: the render call alone (the frame's elements are in the document when it
 // returns) and with the style and layout that the page then needs.
 // Run: npx tsx bench/motion.bench.ts
@@ -19,6 +19,9 @@ const ids = [
   ...["subscribe-bell", "like-burst", "progress-bar", "notification", "location-tag", "badge-new", "social-bar", "follow-button", "live-badge"],
   ...["count-up", "rating-stars", "swipe-up", "hashtag-pop", "emoji-rain", "audio-bars", "countdown-timer", "price-tag", "arrow-pointer"],
   ...["circle-scribble", "quote-card", "checkmark-pop", "typing-indicator", "profile-card", "poll", "news-ticker", "speech-bubble", "mention-chip"],
+  ...["bokeh-loop", "grid-loop", "waves-loop", "particles-network", "mesh-gradient", "starfield", "dot-wave", "plasma"],
+  ...["bar-chart", "line-chart", "donut-chart", "progress-ring", "stat-card"],
+  ...["animated-border", "film-frame", "corner-brackets", "light-rays", "snow-fall", "sparkles", "vignette-pulse", "floating-dust"],
   ...["tr-wipe", "tr-swish", "tr-prism", "tr-panels", "tr-barcode", "tr-brush", "tr-chevron", "tr-theater", "tr-filmstrip", "tr-ribbon", "tr-liquid", "tr-wave", "tr-flames", "tr-sand"],
   ...["tr-hex", "tr-diamond", "tr-halftone", "tr-lowpoly", "tr-pixel", "tr-flip", "tr-blinds", "tr-paperfold", "tr-pagecurl", "tr-cube", "tr-glass"],
 ];
