@@ -11,6 +11,7 @@ import type { LayerSource } from "../../core/compositor";
 import type { GraphicFrameSource } from "../../core/raster/graphicTypes";
 import { loadWebGraphics } from "../../core/raster/webGraphics";
 import { translate } from "../../i18n/translator";
+import { clipMediaUrl, readableAddress } from "./clipMediaUrl";
 import { formatTimeTenths } from "./exportNames";
 
 export interface ExportSource {
@@ -71,18 +72,20 @@ const itemOf = (clip: Clip, state: SourceState) => (clip.mediaId ? state.getMedi
 
 /**
  * The address an export reads a clip from: on the desktop the source file itself (never the
- * preview proxy) through the media stream; in the page the item's own address, else its preview.
+ * preview proxy) through the media stream; in the page the address rule of `clipMediaUrl`.
  */
 export function exportSourceUrl(clip: Clip, state: SourceState, bridge: DesktopBridge | undefined): string | null {
   const item = itemOf(clip, state);
   const path = clip.path || item?.path;
   if (bridge && path) return bridge.mediaUrl(path);
+  if (!bridge) return clipMediaUrl(clip, state);
   return item?.url || item?.previewUrl || null;
 }
 
 /** The preview copy to fall back on when the window cannot play the source, or null. */
-function fallbackUrl(clip: Clip, state: SourceState, primary: string | null): string | null {
-  const preview = itemOf(clip, state)?.previewUrl;
+function fallbackUrl(clip: Clip, state: SourceState, primary: string | null, bridge: DesktopBridge | undefined): string | null {
+  const given = itemOf(clip, state)?.previewUrl;
+  const preview = bridge ? given : readableAddress(given);
   return preview && preview !== primary ? preview : null;
 }
 
@@ -170,7 +173,7 @@ async function openSource(clip: Clip, state: SourceState, env: SourceEnv, notice
   }
   const video = await openVideo(url, env);
   if (video) return videoSource(video, clip, url);
-  const fallback = fallbackUrl(clip, state, url);
+  const fallback = fallbackUrl(clip, state, url, env.bridge);
   const copy = fallback ? await openVideo(fallback, env) : null;
   if (!copy || !fallback) throw new Error(loadFailedMessage(nameOf(clip)));
   notice(previewCopyNotice(clip));
