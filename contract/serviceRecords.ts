@@ -90,17 +90,45 @@ export interface PullProgress {
   done: boolean;
 }
 
+/** One model the desktop speech engine offers, with whether its file is on disk. */
+export interface WhisperModelRow {
+  id: string;
+  /** Written without accents; shown as it stands. */
+  label: string;
+  size: string;
+  note: string;
+  installed: boolean;
+}
+
 export interface WhisperState {
   hasBinary: boolean;
   binPath: string | null;
   gpu: string[];
   hasNvidia: boolean;
-  models: Record<string, unknown>[];
+  models: WhisperModelRow[];
   platform: string;
 }
 
-/** What the subtitle dialog asks of a speech engine; its fields belong to the subtitles module. */
-export type TranscribeRequest = Record<string, unknown>;
+/**
+ * What the subtitle dialog asks of a speech engine: one clip's span of its source (`path` on the
+ * desktop, `url` in the page; `start` and `dur` in source seconds, `dur` 0 for the rest of the
+ * file), or the whole timeline's `plan`.
+ */
+export interface TranscribeRequest {
+  kind: "clip" | "timeline";
+  path?: string | null;
+  url?: string | null;
+  start?: number;
+  dur?: number;
+  plan?: TimelinePlan;
+  model?: string;
+  /** A language code, or "auto". */
+  language?: string;
+  task?: "transcribe" | "translate";
+  /** Characters per segment, 0 for the engine's own. */
+  maxLen?: number;
+  preferGpu?: boolean;
+}
 
 /** One recognised speech segment, in seconds. */
 export interface SubtitleSegment {
@@ -129,12 +157,17 @@ export type TimelinePlan = TimelinePlanEntry[];
 
 export interface TranscribeResult {
   segments: SubtitleSegment[];
-  language: string;
-  kind: string;
+  /** The language the engine reports, else the one asked for, else null. */
+  language: string | null;
+  kind: TranscribeRequest["kind"];
 }
 
+export type TranscribePhase = "engine" | "model" | "audio" | "transcribe" | "done";
+
 export interface TranscribeProgress {
-  phase: string;
+  phase: TranscribePhase;
+  /** A whole number 0..100. */
   pct: number;
+  /** Spanish, shown as it stands. */
   message: string;
 }

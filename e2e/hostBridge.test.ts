@@ -27,7 +27,7 @@ const whisper: Whisper = {
   state: () => ({ hasBinary: false, binPath: null, gpu: [], hasNvidia: false, models: [], platform: "linux" }),
   transcribe: async (_request, onProgress: (p: TranscribeProgress) => void) => {
     onProgress({ phase: "transcribe", pct: 50, message: "Transcribiendo…" });
-    return { segments: [{ start: 0, end: 1, text: "hola" }], language: "es", kind: "cpu" };
+    return { segments: [{ start: 0, end: 1, text: "hola" }], language: "es", kind: "timeline" };
   },
   cancel: () => false,
 };

@@ -26,6 +26,7 @@ import { makeLoopbackCertificate } from "./server/loopbackCertificate";
 import { createDesktopShell, readAppVersion } from "./shell/desktopShell";
 import type { AppWindow, Shell } from "./shell/shell";
 import { readHostSettings, saveHostSettings, userDataFolder, validPort } from "./settings";
+import { createWhisper, readEnginePins } from "./whisper";
 
 export const ENCODER_DETECTION_DELAY_MS = 500;
 export const DEFAULT_DEV_SERVER = "http://127.0.0.1:5173";
@@ -90,6 +91,16 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
   // The assistant's planner reads its settings and the protected store afresh on every request.
   const aiPlan = o.modules?.aiPlan ?? createAiPlan({ userDataFolder: o.shell.userDataFolder });
 
+  const whisper =
+    o.modules?.whisper ??
+    createWhisper({
+      userDataFolder: o.shell.userDataFolder,
+      env: { ...process.env, ...env },
+      modelHost: env.PELNIX_WHISPER_MODEL_HOST || undefined,
+      releasesApi: env.PELNIX_WHISPER_RELEASES_API || undefined,
+      enginePins: readEnginePins(o.shell.resourcesFolder),
+    });
+
   // Every handler is in place before the window exists.
   const handlers = createHostHandlers({
     exports: exportEngine,
@@ -98,6 +109,7 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
     projects,
     lanTransfer,
     aiPlan,
+    whisper,
     media,
     shell: o.shell,
     mainWindow: () => mainWindow,

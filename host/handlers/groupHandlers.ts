@@ -23,6 +23,7 @@ import type { HostHandlers } from "./handlerTypes";
 import { requireRecord, requireText } from "./payload";
 import { readConfigPatch } from "../../contract/aiPlanner/aiSettings";
 import { readPlanCatalog } from "../../contract/aiPlanner/planPrompt";
+import { readTranscribeRequest } from "../whisper/request";
 
 // The host modules of the other subsystems, as the handlers call them.
 
@@ -123,7 +124,7 @@ export function groupHandlers(s: GroupServices): Pick<HostHandlers, GroupOps> {
     "ai.pullCancel": () => s.localAI.pullCancel(),
 
     "whisper.state": () => s.whisper.state(),
-    "whisper.transcribe": (p, ctx) => s.whisper.transcribe(requireRecord(p.opts, "la petición de transcripción"), ctx.progress),
+    "whisper.transcribe": (p, ctx) => s.whisper.transcribe(readTranscribeRequest(requireRecord(p.opts, "la petición de transcripción")), ctx.progress),
     "whisper.cancel": async () => ({ cancelled: (await s.whisper.cancel()) === true }),
 
     "projects.list": () => s.projects.listProjects(),
