@@ -239,7 +239,7 @@ describe("engine download on Windows", () => {
       "/dl.zip": serve(zip),
     });
     try {
-      for (const assets of [{ "whisper-bin-x64.zip": sha256Of(Buffer.from("other")) }, {}]) {
+      for (const assets of [{ "whisper-bin-x64.zip": sha256Of(Buffer.from("other")) }, {}] as Record<string, string>[]) {
         const { whisper, userDataFolder } = engine({ platform: "win32", releasesApi: api.origin, enginePins: { version: "v1", assets }, ca: api.ca }, { PELNIX_WHISPER: "", PATH: "/nonexistent" });
         await expect(whisper.transcribe(clip(), () => {})).rejects.toThrow(/huella SHA-256/);
         expect(readdirSync(join(userDataFolder, "whisper", "bin"))).toEqual([]);
