@@ -92,6 +92,8 @@ export async function openDesktopEditor(o: {
    * mouse after every load, as a user does before working in the editor.
    */
   drivesStart?: boolean;
+  /** Host modules in place of the default ones (a service set up with the test's stand-ins). */
+  modules?: Parameters<typeof startHost>[0]["modules"];
 }): Promise<DesktopEditor> {
   const userDataFolder = o.userDataFolder ?? mkdtempSync(join(tmpdir(), "pelnix-user-"));
   const shell = createDesktopShell({
@@ -101,7 +103,7 @@ export async function openDesktopEditor(o: {
     dialogs: o.dialogs,
     env: { ...process.env, DISPLAY: o.display },
   });
-  const host = await startHost({ shell, pageFolder: o.pageFolder, env: { PELNIX_USER_DATA: userDataFolder } });
+  const host = await startHost({ shell, pageFolder: o.pageFolder, env: { PELNIX_USER_DATA: userDataFolder }, modules: o.modules });
   const window = host.mainWindow as ChromiumWindow;
   const page = window.page;
 

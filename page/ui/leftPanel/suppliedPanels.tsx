@@ -1,7 +1,8 @@
 // The views the left panel shows from the motion-graphics, AI and subtitles parts of the
 // editor, each under the name and with the props the panel mounts it with: the template
 // gallery (elements tab, animated titles, animated transitions, favourites), the AI tab and the
-// automatic-subtitles dialog. Each one here draws its empty state.
+// automatic-subtitles dialog. The gallery and the AI tab draw their empty state here; the
+// subtitles dialog is the real one.
 
 import type { TemplateCategory } from "../../motion/catalogue/types";
 import { useTranslator } from "../../i18n/translator";
@@ -37,20 +38,4 @@ export function MotionAiPanel() {
   );
 }
 
-export function SubtitlesDialog({ onClose }: { onClose: () => void }) {
-  const t = useTranslator();
-  return (
-    <div className="left-dialog-overlay" data-mount="subtitles-dialog" onClick={onClose}>
-      <div className="left-dialog" role="dialog" aria-label={t("Subtítulos automáticos")} onClick={(e) => e.stopPropagation()}>
-        <h3 className="left-dialog-title">
-          <Icon name="sparkle" size={16} />
-          {t("Subtítulos automáticos")}
-        </h3>
-        <p>{t("La transcripción automática no está disponible en esta versión.")}</p>
-        <button type="button" className="button button-primary button-small" onClick={onClose}>
-          {t("Cerrar")}
-        </button>
-      </div>
-    </div>
-  );
-}
+export { SubtitlesDialog } from "../../subtitles/SubtitlesDialog";
