@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { TranscribeRequest } from "../../contract/serviceRecords";
 import { EMPTY_AUDIO, transcribeInPage } from "./inPageEngine";
 import { pinnedFetch, untrustedFile, NO_TRUSTED_REVISION } from "./speechModels";
-import { configureSpeechRuntime, downloadProgress, loadSpeechPipeline, type Recogniser, type SpeechRuntime } from "./speechRuntime";
+import { configureSpeechRuntime, downloadProgress, type Recogniser, type SpeechRuntime } from "./speechRuntime";
 
 const rate = 16000;
 const timeline = (seconds: number): TranscribeRequest => ({
@@ -110,15 +110,19 @@ describe("pinnedFetch", () => {
   const body = new TextEncoder().encode("{}");
   const digest = "44136fa355b3678a1146ad16f7e8649e94fb4fc21fe77e8310c060f61caaff8a";
   const pins = { "org/model": { revision: "abc", files: { "config.json": digest } } };
-  const base = vi.fn(async () => new Response(body));
+  const base = vi.fn(async (_input: RequestInfo | URL) => new Response(body));
   const f = pinnedFetch("https://hub.test/", pins, base as unknown as typeof fetch);
-  it("lets a pinned file with its digest through, and the page's own files untouched", async () => {
+  it("lets a pinned file with its digest through, asks for it at the pinned revision, and leaves the page's own files untouched", async () => {
     await expect((await f("https://hub.test/org/model/resolve/abc/config.json")).text()).resolves.toBe("{}");
+    await f("https://hub.test/org/model/resolve/main/config.json");
     await f("https://app.test/assets/ort.wasm");
-    expect(base).toHaveBeenCalledTimes(2);
+    expect(base.mock.calls.map((c) => String(c[0]))).toEqual([
+      "https://hub.test/org/model/resolve/abc/config.json",
+      "https://hub.test/org/model/resolve/abc/config.json",
+      "https://app.test/assets/ort.wasm",
+    ]);
   });
   it.each([
-    ["another revision", "https://hub.test/org/model/resolve/main/config.json", NO_TRUSTED_REVISION],
     ["another repository", "https://hub.test/evil/model/resolve/abc/config.json", NO_TRUSTED_REVISION],
     ["a file the table lacks", "https://hub.test/org/model/resolve/abc/onnx/x.onnx", untrustedFile("onnx/x.onnx")],
   ])("refuses %s before fetching it", async (_what, url, message) => {

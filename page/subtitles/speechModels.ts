@@ -50,9 +50,9 @@ async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
 }
 
 /**
- * A fetch for the runtime: addresses under the model host must name a pinned repository at its
- * pinned revision and a file of its table, and the body must match that file's digest; any other
- * address (the page's own files) goes through as it is.
+ * A fetch for the runtime: addresses under the model host must name a pinned repository and a
+ * file of its table; the file is fetched at the pinned revision and its body must match the
+ * file's digest. Any other address (the page's own files) goes through as it is.
  */
 export function pinnedFetch(modelHost: string, pins: Readonly<Record<string, RepoPin>>, base: typeof fetch = fetch): typeof fetch {
   const host = modelHost.replace(/\/+$/, "") + "/";
@@ -62,13 +62,16 @@ export function pinnedFetch(modelHost: string, pins: Readonly<Record<string, Rep
     const [repoPart, rest = ""] = address.slice(host.length).split("/resolve/");
     const repo = decodeURIComponent(repoPart);
     const slash = rest.indexOf("/");
-    const revision = decodeURIComponent(rest.slice(0, slash));
+    const revision = decodeURIComponent(rest.slice(0, Math.max(0, slash)));
     const file = decodeURIComponent(rest.slice(slash + 1).split("?")[0]);
     const pin = pins[repo];
-    if (!pin || revision !== pin.revision) throw new Error(NO_TRUSTED_REVISION);
+    if (!pin || slash < 0) throw new Error(NO_TRUSTED_REVISION);
     const digest = pin.files[file];
     if (!digest) throw new Error(untrustedFile(file));
-    const response = await base(input, init);
+    // Some of the runtime's own look-ups name no revision (it then asks for "main"): every request
+    // for the repository is made at the pinned one.
+    const pinnedAddress = revision === pin.revision ? address : `${host}${repoPart}/resolve/${encodeURIComponent(pin.revision)}/${rest.slice(slash + 1)}`;
+    const response = await base(pinnedAddress, init);
     if (!response.ok) return response;
     const bytes = await response.arrayBuffer();
     if ((await sha256Hex(bytes)) !== digest) throw new Error(untrustedFile(file));
