@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-DEBIAN_PACKAGES=(ffmpeg chromium fonts-dejavu-core fonts-liberation2 fonts-noto-cjk fonts-noto-color-emoji xvfb xauth zenity xdg-utils openssl libglib2.0-bin iproute2 dbus gnome-keyring libsecret-tools)
+DEBIAN_PACKAGES=(ffmpeg chromium fonts-dejavu-core fonts-liberation2 fonts-noto-cjk fonts-noto-color-emoji xvfb xauth zenity xdg-utils openssl libglib2.0-bin iproute2 dbus gnome-keyring libsecret-tools espeak-ng)
 
 missing=()
 for pkg in "${DEBIAN_PACKAGES[@]}"; do
@@ -22,6 +22,8 @@ if [ ${#missing[@]} -gt 0 ]; then
 fi
 
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci --no-audit --no-fund
+  # The in-page speech runtime pulls in the runtime's Node build, whose install script would
+  # download graphics-card libraries the editor never uses.
+  ONNXRUNTIME_NODE_INSTALL=skip npm ci --no-audit --no-fund
 fi
 npm run --silent build
