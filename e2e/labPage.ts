@@ -1,4 +1,4 @@
-import { build } from "esbuild";
+import { build, type Plugin } from "esbuild";
 import { mkdtempSync, rmSync, writeFileSync, cpSync, existsSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -14,6 +14,18 @@ export interface LabPage {
   close(): Promise<void>;
 }
 
+/**
+ * The page's `?url` imports (Vite's asset addresses, as of the speech runtime's WebAssembly
+ * files) as their bare paths: a lab bundle never loads those assets.
+ */
+const assetUrls: Plugin = {
+  name: "asset-urls",
+  setup(b) {
+    b.onResolve({ filter: /\?url$/ }, (args) => ({ path: args.path, namespace: "asset-url" }));
+    b.onLoad({ filter: /.*/, namespace: "asset-url" }, (args) => ({ contents: `export default ${JSON.stringify(args.path)};`, loader: "js" }));
+  },
+};
+
 /** Bundles a lab entry module into `folder` as lab.js (and lab.css when it imports styles). */
 export async function bundleLabEntry(entry: string, folder: string): Promise<void> {
   await build({
@@ -25,6 +37,7 @@ export async function bundleLabEntry(entry: string, folder: string): Promise<voi
     platform: "browser",
     logLevel: "warning",
     loader: { ".woff2": "file", ".woff": "file" },
+    plugins: [assetUrls],
   });
 }
 
