@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TranscribeProgress, TranscribeRequest } from "../../contract/serviceRecords";
 import { spokenClip } from "../../test/speechFixtures";
 import { CANCELLED } from "./cancel";
-import { ONLY_WINDOWS } from "./engineDownload";
+import { NO_EXE_AFTER_UNPACK, NO_WINDOWS_ASSET, ONLY_WINDOWS } from "./engineDownload";
 import { createWhisper, type WhisperOptions } from "./index";
 import { MODEL_INCOMPLETE } from "./models";
 import { NO_TIMELINE_AUDIO } from "./speechAudio";
@@ -135,13 +135,31 @@ describe("transcribe", () => {
     await expect(whisper.transcribe(clip({ model: "../../etc" }), () => {})).rejects.toThrow("Modelo de idioma desconocido.");
     // The stand-in serves the whole model, whose digest is not the pinned one.
     await expect(whisper.transcribe(clip(), () => {})).rejects.toThrow("huella SHA-256");
-    expect(MODEL_INCOMPLETE).toBe("La descarga del modelo falló o quedó incompleta.");
   }, 30_000);
 
   it("has no engine to download outside Windows", async () => {
     const { whisper } = engine({}, { PELNIX_WHISPER: "", PATH: "/nonexistent" });
     await expect(whisper.transcribe(clip(), () => {})).rejects.toThrow(ONLY_WINDOWS);
     expect(await whisper.state()).toMatchObject({ hasBinary: false, binPath: null, platform: process.platform });
+  }, 30_000);
+});
+
+describe("failure texts", () => {
+  it("answers a model shorter than a model can be, and sound FFmpeg cannot read, each with its text", async () => {
+    const tiny = Buffer.from("lmgg too short to be a model");
+    const short = await startStandInHost({ [`/ggerganov/whisper.cpp/resolve/${pins.base.revision}/ggml-base.bin`]: serve(tiny) });
+    try {
+      const { whisper } = engine({ modelHost: short.origin, ca: short.ca, modelPins: { base: pinFor(tiny) } });
+      await expect(whisper.transcribe(clip(), () => {})).rejects.toThrow(MODEL_INCOMPLETE);
+    } finally {
+      await short.close();
+    }
+    const text = join(scratch, "not-sound.wav");
+    writeFileSync(text, "just text");
+    const { whisper } = engine();
+    await expect(whisper.transcribe(clip({ path: text }), () => {})).rejects.toThrow(/^No se pudo extraer el audio\.\n.*Invalid data/s);
+    const plan = [{ path: text, url: null, trimStart: 0, trimEnd: 0, originalDuration: 3, timelineStart: 0, fx: { speed: 1, reverse: false } }];
+    await expect(whisper.transcribe({ kind: "timeline", plan, model: "base" }, () => {})).rejects.toThrow(/^No se pudo mezclar el audio del proyecto\.\n.*Invalid data/s);
   }, 30_000);
 });
 
@@ -230,6 +248,24 @@ describe("engine download on Windows", () => {
       await api.close();
     }
   }, 60_000);
+
+  it.each([
+    ["no asset of the pinned release fits", [{ name: "whisper-bin-Win32.zip", body: "" }], NO_WINDOWS_ASSET],
+    ["the archive holds no engine", [{ name: "whisper-bin-x64.zip", body: "readme" }], NO_EXE_AFTER_UNPACK],
+  ])("fails when %s", async (_what, assets, message) => {
+    const zip = await zipOf([{ name: "Release/readme.txt", body: "no engine here" }]);
+    const api = await startStandInHost({
+      "/repos/ggml-org/whisper.cpp/releases": (req, res, origin) =>
+        serve(JSON.stringify([{ tag_name: "v1", assets: assets.map((a) => ({ name: a.name, browser_download_url: `${origin}/dl.zip` })) }]), "application/json")(req, res, origin),
+      "/dl.zip": serve(zip),
+    });
+    try {
+      const { whisper } = engine({ platform: "win32", releasesApi: api.origin, enginePins: { version: "v1", assets: { "whisper-bin-x64.zip": sha256Of(zip) } }, ca: api.ca }, { PELNIX_WHISPER: "", PATH: "/nonexistent" });
+      await expect(whisper.transcribe(clip(), () => {})).rejects.toThrow(message);
+    } finally {
+      await api.close();
+    }
+  });
 
   it("refuses an archive that does not match its pinned digest, and an asset with no digest at all, leaving no file", async () => {
     const zip = await zipOf([{ name: "whisper-cli.exe", body: engineWrapper(), exec: true }]);
