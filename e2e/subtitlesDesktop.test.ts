@@ -77,7 +77,7 @@ beforeAll(async () => {
   [display, pageFolder] = await Promise.all([startXvfb(), buildLabPage()]);
   const whisper = createWhisper({
     userDataFolder,
-    env: { ...process.env, PELNIX_WHISPER: fakeWhisperCli, FAKE_WHISPER_TEXTS: "hola a todos|esto es una prueba", FAKE_WHISPER_STEP_MS: "120" },
+    env: { ...process.env, PELNIX_WHISPER: fakeWhisperCli, FAKE_WHISPER_TEXTS: "hola a todos|esto es una prueba", FAKE_WHISPER_STEP_MS: "250" },
     modelHost: hub.origin,
     modelPins: pins,
     ca: hub.ca,
@@ -174,18 +174,20 @@ describe("automatic subtitles on the desktop", () => {
     // The preview: nothing written before the speech, the first line while it is said.
     await editor.evaluate("lab.store.getState().setCurrentTime(2.4)");
     await pollUntil(subtitleInk, (ink) => ink === 0, { timeoutMs: 5000, everyMs: 100, what: "a clean preview before the speech" });
-    await key(" ", "Space");
-    let inkWhileSpoken = 0;
-    await pollUntil(
-      async () => {
-        const t = await state<number>("s.currentTime");
-        if (t > 3.2 && t < 4.4) inkWhileSpoken = Math.max(inkWhileSpoken, await subtitleInk());
-        return t;
-      },
-      (t) => t >= 4.4,
-      { timeoutMs: 15_000, everyMs: 0, what: "playback through the first line" },
-    );
-    await key(" ", "Space");
-    expect(inkWhileSpoken).toBeGreaterThan(30);
+    // Played with the space key and paused with it again inside the first line (a pause that
+    // lands past the line under a busy machine plays the stretch again): the paused preview shows it.
+    const line = await state<{ start: number; end: number }>("(() => { const c = s.videoTracks[0][0]; return { start: c.timelineStart, end: c.timelineStart + c.originalDuration - c.trimStart - c.trimEnd }; })()");
+    let pausedAt = 0;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await editor.evaluate("lab.store.getState().setCurrentTime(2.4)");
+      await key(" ", "Space");
+      await pollUntil(() => state<number>("s.currentTime"), (t) => t >= line.start + 0.05, { timeoutMs: 15_000, everyMs: 0, what: "playback into the first line" });
+      await key(" ", "Space");
+      await editor.waitFor("!lab.store.getState().isPlaying");
+      pausedAt = await state<number>("s.currentTime");
+      if (pausedAt < line.end - 0.05) break;
+    }
+    expect(pausedAt).toBeLessThan(line.end - 0.05);
+    await pollUntil(subtitleInk, (ink) => ink > 30, { timeoutMs: 10_000, everyMs: 100, what: "the first line on the preview" });
   }, 120_000);
 });

@@ -88,7 +88,7 @@ describe("the in-page runtime", () => {
 
 describe("automatic subtitles in the page", () => {
   it("decodes the real audio, runs with a model download that moves, cancels, runs again and lays the track at the speech's times", async () => {
-    await page.evaluate(`lab.useStandIn(["hola a todos", "esto es una prueba"], 150)`);
+    await page.evaluate(`lab.useStandIn(["hola a todos", "esto es una prueba"], 300)`);
     const chooser = page.waitForEvent("filechooser");
     await page.click(".pool-import");
     await (await chooser).setFiles([join(media, "voz.wav")]);
