@@ -33,7 +33,7 @@ beforeAll(async () => {
     },
     "/gone": (_req, res) => void res.writeHead(410).end(),
   });
-});
+}, 60_000);
 
 afterAll(async () => {
   await host.close();

@@ -21,10 +21,11 @@ function toneFile(name: string, layout: "mono" | "5.1", seconds: number): string
   return out;
 }
 
+// FFmpeg makes the fixtures; a busy machine may take a while.
 beforeAll(() => {
   mono = toneFile("speech_tone_mono.wav", "mono", 3);
   surround = toneFile("speech_tone_51.m4a", "5.1", 3);
-});
+}, 60_000);
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 const entry = (o: Partial<TimelinePlanEntry>): TimelinePlanEntry => ({ path: mono, url: null, trimStart: 0, trimEnd: 0, originalDuration: 3, timelineStart: 0, fx: { speed: 1, reverse: false }, ...o });

@@ -30,7 +30,7 @@ beforeAll(async () => {
       stall = () => res.destroy();
     },
   });
-});
+}, 60_000);
 
 afterAll(async () => {
   stall?.();
