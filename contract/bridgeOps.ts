@@ -149,12 +149,15 @@ export const bridgeOps = {
   filePath: op<[token: string], { token: string }, string | null>({ args: ["token"], failure: reject }),
 
   "motion.state": op<[], Nothing, GraphicRendererState>({ args: [], failure: { answerWithError: { available: false } } }),
+  /** `ticket`, a plain id the page chooses, names the render for `motion.cancel`. */
   "motion.render": op<
-    [spec: GraphicRenderSpec, onProgress?: ProgressCallback<GraphicRenderProgress>],
-    WithReqId<{ spec: GraphicRenderSpec }>,
+    [spec: GraphicRenderSpec, onProgress?: ProgressCallback<GraphicRenderProgress>, ticket?: string],
+    WithReqId<{ spec: GraphicRenderSpec; ticket?: string }>,
     Maybe<GraphicRenderResult>,
     GraphicRenderProgress
-  >({ args: ["spec", progressArg], failure: errorRecord }),
+  >({ args: ["spec", progressArg, "ticket"], failure: errorRecord }),
+  /** Stops the renders asked with this ticket, running or waiting; they answer with an error. */
+  "motion.cancel": op<[ticket: string], { ticket: string }, { cancelled: boolean }>({ args: ["ticket"], failure: { answer: { cancelled: false } } }),
 
   "ai.state": op<[], Nothing, AiState>({ args: [], failure: { answerWithError: { available: false } } }),
   "ai.setConfig": op<[config?: AiConfigPatch], { config?: AiConfigPatch }, Maybe<AiState>>({ args: ["config"], failure: errorRecord }),

@@ -40,3 +40,6 @@ export interface GraphicRenderProgress {
 
 /** What both renderers answer for a template id they do not draw, followed by the id. */
 export const unknownTemplate = "Plantilla desconocida: ";
+
+/** What a render stopped by its caller fails with, in either renderer. */
+export const renderCancelled = "Render cancelado.";

@@ -7,11 +7,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, describe, expect, it } from "vitest";
-import type { GraphicRenderProgress, GraphicRenderSpec } from "../../contract/graphicRecords";
+import { renderCancelled, type GraphicRenderProgress, type GraphicRenderSpec } from "../../contract/graphicRecords";
 import { entryModulePath } from "./bundleLocation";
 import { cacheWriteFailed, createGraphicRenderer, engineMissing, messages, sourceMissing, type GraphicRendererOptions, type HostGraphicRenderer } from ".";
 import { liveChildPids } from "../childProcess";
-import { renderCancelled } from "./orderedFrames";
 import { squareStep, writeFakeBundle, writeFakeEntry } from "./testing/fakeBundle";
 
 const exec = promisify(execFile);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { produceInOrder, renderCancelled } from "./orderedFrames";
+import { renderCancelled } from "../../contract/graphicRecords";
+import { produceInOrder } from "./orderedFrames";
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -2,6 +2,8 @@
 // order. A worker takes the next frame number only while it is less than `ahead` frames past the
 // one being handed on, so at most that many finished frames wait in memory.
 
+import { renderCancelled } from "../../contract/graphicRecords";
+
 export interface OrderedFramesOptions<T> {
   count: number;
   workers: number;
@@ -12,8 +14,6 @@ export interface OrderedFramesOptions<T> {
   consume(frame: number, item: T): Promise<void>;
   signal?: AbortSignal;
 }
-
-export const renderCancelled = "Render cancelado.";
 
 /** Runs to the last frame, or rejects with the first failure (or the cancel) once every worker has stopped. */
 export async function produceInOrder<T>(o: OrderedFramesOptions<T>): Promise<void> {

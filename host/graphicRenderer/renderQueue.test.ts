@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { renderCancelled } from "./orderedFrames";
+import { renderCancelled } from "../../contract/graphicRecords";
 import { createRenderQueue } from "./renderQueue";
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));

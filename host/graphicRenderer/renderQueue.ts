@@ -2,7 +2,7 @@
 // browser tabs and the encoder's threads, so two at once would only slow both. A render that is
 // cancelled while it waits leaves the queue; one that runs gets the cancel through its signal.
 
-import { renderCancelled } from "./orderedFrames";
+import { renderCancelled } from "../../contract/graphicRecords";
 
 export interface RenderQueue {
   run<T>(job: (signal: AbortSignal) => Promise<T>, signal?: AbortSignal): Promise<T>;

@@ -1,6 +1,7 @@
 // FFmpeg reading PNG frames on its input and writing a WebM with VP9 and an alpha plane
 // (yuva420p). A frame is handed over once FFmpeg's input took it, so few wait in memory.
 
+import { renderCancelled } from "../../contract/graphicRecords";
 import type { ChildResult } from "../childProcess";
 import { startChild } from "../childProcess";
 import { ffmpegFailureText } from "../ffmpeg/run";
@@ -36,7 +37,7 @@ export function startVp9Encoder(ffmpeg: string, outPath: string, fps: number, si
   const child = startChild(ffmpeg, vp9EncoderArgs(fps, outPath), { stdin: "pipe", signal, killGraceMs: 0 });
   let ended: ChildResult | null = null;
   const result = child.result.then((r) => (ended = r));
-  const failure = (r: ChildResult) => new Error(r.isCanceled ? "Render cancelado." : `${encoderEndedEarly}\n${ffmpegFailureText(r)}`);
+  const failure = (r: ChildResult) => new Error(r.isCanceled ? renderCancelled : `${encoderEndedEarly}\n${ffmpegFailureText(r)}`);
   return {
     async write(png) {
       const input = child.stdin;

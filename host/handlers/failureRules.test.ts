@@ -56,6 +56,7 @@ describe("what a failing operation answers", () => {
     ["openExternal", false],
     ["motion.state", { available: false, error: "roto" }],
     ["motion.render", err],
+    ["motion.cancel", { cancelled: false }],
     ["ai.state", { available: false, error: "roto" }],
     ["ai.setConfig", err],
     ["ai.generate", err],

@@ -54,6 +54,52 @@ describe("groups built later", () => {
   });
 });
 
+describe("a render's ticket", () => {
+  /** A renderer whose renders wait until their signal aborts, then fail as the real one does. */
+  const waitingRenderer = (): GraphicRenderer & { asked: number } => {
+    const renderer = {
+      asked: 0,
+      state: () => ({ available: true }),
+      render: (_spec: unknown, _onProgress: unknown, signal?: AbortSignal) => {
+        renderer.asked++;
+        return new Promise<never>((_, reject) => signal?.addEventListener("abort", () => reject(new Error("Render cancelado."))));
+      },
+    };
+    return renderer;
+  };
+
+  it("stops the renders asked with it, and only those", async () => {
+    const graphicRenderer = waitingRenderer();
+    const { call } = testHandlers(folder, { graphicRenderer });
+    const first = call("motion.render", { spec: { id: "t" }, reqId: "1_1", ticket: "studio-a" });
+    const second = call("motion.render", { spec: { id: "t" }, reqId: "1_2", ticket: "studio-a" });
+    const other = call("motion.render", { spec: { id: "t" }, reqId: "1_3", ticket: "studio-b" });
+    let otherDone = false;
+    void Promise.resolve(other).then(() => (otherDone = true));
+    expect(graphicRenderer.asked).toBe(3);
+    await expect(call("motion.cancel", { ticket: "studio-a" })).resolves.toEqual({ cancelled: true });
+    await expect(first).resolves.toEqual({ error: "Render cancelado." });
+    await expect(second).resolves.toEqual({ error: "Render cancelado." });
+    // Once they have answered the ticket names nothing.
+    await expect(call("motion.cancel", { ticket: "studio-a" })).resolves.toEqual({ cancelled: false });
+    expect(otherDone).toBe(false);
+    await expect(call("motion.cancel", { ticket: "studio-b" })).resolves.toEqual({ cancelled: true });
+    await expect(other).resolves.toEqual({ error: "Render cancelado." });
+  });
+
+  it.each([["../x"], ["a b"], [7], ["x".repeat(81)]])("refuses %j before the renderer is asked", async (ticket) => {
+    const graphicRenderer = waitingRenderer();
+    const { call } = testHandlers(folder, { graphicRenderer });
+    await expect(call("motion.render", { spec: { id: "t" }, ticket })).resolves.toEqual({ error: "Identificador de render no válido." });
+    expect(graphicRenderer.asked).toBe(0);
+  });
+
+  it("a cancel without a ticket names nothing", async () => {
+    const { call } = testHandlers(folder, { graphicRenderer: waitingRenderer() });
+    await expect(call("motion.cancel", {})).resolves.toEqual({ cancelled: false });
+  });
+});
+
 describe("projects", () => {
   it("saves, lists, loads, renames and deletes project files", async () => {
     const { call } = testHandlers(mkdtempSync(join(folder, "p-")));

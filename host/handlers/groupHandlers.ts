@@ -18,6 +18,7 @@ import type { ProjectDocument } from "../../contract/projectDocument";
 import { isPeerHost, isPeerPort, type CommitAnswer, type FirewallAnswer, type HubInfo, type LanPeer, type PeerAddress } from "../../contract/lanTransfer";
 import { isPlainId } from "../../contract/checks";
 import type { GraphicRenderProgress, GraphicRenderResult, GraphicRenderSpec, GraphicRendererState } from "../../contract/graphicRecords";
+import { createRenderTickets } from "../graphicRenderer/renderTickets";
 import type { Projects } from "../projects";
 import type { HostHandlers } from "./handlerTypes";
 import { requireRecord, requireText } from "./payload";
@@ -29,7 +30,7 @@ import { readTranscribeRequest } from "../whisper/request";
 
 export interface GraphicRenderer {
   state(): GraphicRendererState | Promise<GraphicRendererState>;
-  render(spec: GraphicRenderSpec, onProgress: (p: GraphicRenderProgress) => void): Promise<GraphicRenderResult>;
+  render(spec: GraphicRenderSpec, onProgress: (p: GraphicRenderProgress) => void, signal?: AbortSignal): Promise<GraphicRenderResult>;
 }
 
 export interface AiPlanner {
@@ -105,12 +106,24 @@ function projectIdOf(value: unknown): string {
   return id;
 }
 
+/** A render's ticket: absent, or a plain id of at most 80 characters. */
+function ticketOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isPlainId(value) || value.length > 80) throw new Error("Identificador de render no válido.");
+  return value;
+}
+
 type GroupOps = Extract<keyof HostHandlers, `${"motion" | "ai" | "whisper" | "projects" | "lan"}.${string}`>;
 
 export function groupHandlers(s: GroupServices): Pick<HostHandlers, GroupOps> {
+  const renderTickets = createRenderTickets();
   return {
     "motion.state": () => s.graphicRenderer.state(),
-    "motion.render": (p, ctx) => s.graphicRenderer.render(requireRecord(p.spec, "la plantilla") as unknown as GraphicRenderSpec, ctx.progress),
+    "motion.render": (p, ctx) => {
+      const spec = requireRecord(p.spec, "la plantilla") as unknown as GraphicRenderSpec;
+      return renderTickets.run(ticketOf(p.ticket), (signal) => s.graphicRenderer.render(spec, ctx.progress, signal));
+    },
+    "motion.cancel": (p) => ({ cancelled: renderTickets.cancel(requireText(p.ticket, "el render")) }),
 
     "ai.state": () => s.aiPlan.state(),
     "ai.setConfig": (p) => s.aiPlan.setConfig(readConfigPatch(p.config)),

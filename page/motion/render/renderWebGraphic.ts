@@ -2,7 +2,7 @@
 // kept as a WebP image with its transparency. Frames are drawn, rasterised and encoded strictly
 // one after another, so each capture sees the document exactly as that frame left it.
 
-import { unknownTemplate, type GraphicRenderResult, type GraphicRenderSpec } from "../../../contract/graphicRecords";
+import { renderCancelled, unknownTemplate, type GraphicRenderResult, type GraphicRenderSpec } from "../../../contract/graphicRecords";
 import { boundRenderSpec } from "../../../contract/renderLimits";
 import { embedFontFaces } from "../../core/raster/fontEmbedding";
 import { renderThroughCache } from "../../core/raster/rasterCache";
@@ -15,6 +15,12 @@ import { rasteriseFrame } from "./rasteriseFrame";
 export interface RenderWebGraphicOptions {
   /** Whole percents, 0 to 100. */
   onProgress?: (pct: number) => void;
+  /** Stops the render between two frames; it then fails with `renderCancelled` and is not remembered. */
+  signal?: AbortSignal;
+}
+
+function stopIfCancelled(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new Error(renderCancelled);
 }
 
 /** The off-screen boxes a render draws into: far left of the page, of the raster size, transparent. */
@@ -28,7 +34,7 @@ function offscreenBoxes(width: number, height: number): { host: HTMLDivElement; 
   return { host, inner };
 }
 
-async function renderFrames(asked: GraphicRenderSpec, onProgress: (pct: number) => void): Promise<GraphicRenderResult> {
+async function renderFrames(asked: GraphicRenderSpec, onProgress: (pct: number) => void, signal: AbortSignal | undefined): Promise<GraphicRenderResult> {
   const entry = templatesById.get(asked.id);
   if (!entry) throw new Error(unknownTemplate + asked.id);
   const spec = boundRenderSpec(asked, entry.fps);
@@ -54,6 +60,7 @@ async function renderFrames(asked: GraphicRenderSpec, onProgress: (pct: number) 
     const fontCss = await embedFontFaces(inner).catch(() => "");
     const blobs: Blob[] = [];
     for (let f = 0; f < n; f++) {
+      stopIfCancelled(signal);
       if (f > 0) draw(f);
       blobs.push(await rasteriseFrame(inner, width, height, fontCss));
       onProgress(Math.round(((f + 1) / n) * 99));
@@ -76,7 +83,8 @@ async function renderFrames(asked: GraphicRenderSpec, onProgress: (pct: number) 
  */
 export async function renderWebGraphic(spec: GraphicRenderSpec, options: RenderWebGraphicOptions = {}): Promise<GraphicRenderResult> {
   const onProgress = options.onProgress ?? (() => {});
-  const result = await renderThroughCache(spec, () => renderFrames(spec, onProgress), onProgress);
+  stopIfCancelled(options.signal);
+  const result = await renderThroughCache(spec, () => renderFrames(spec, onProgress, options.signal), onProgress);
   if (!result.cached) onProgress(100);
   return result;
 }
