@@ -183,6 +183,17 @@ describe("insertAnimatedTransition", () => {
     expect(status()).toBeNull();
   });
 
+  it("adds nothing to a project opened while it rendered", async () => {
+    const placed = state().insertAnimatedTransition({ spec: { id: "title-reveal" }, cutTime: 5 });
+    await settle();
+    state().newProject();
+    graphicRenders[0].answer.resolve(frames({ durationInFrames: frameCount }));
+    expect(await placed).toBeNull();
+    expect(state().mediaItems).toEqual([]);
+    expect(state().videoTracks.flat()).toEqual([]);
+    expect(state().dirty).toBe(false);
+  });
+
   it("gives nothing when the render fails, which the status shows", async () => {
     const placed = state().insertAnimatedTransition({ spec: { id: "title-reveal" }, cutTime: 5 });
     await settle();

@@ -201,6 +201,8 @@ export const createGenerationSlice: StateCreator<EditorStore, [], [], Generation
       const cut = finite(request?.cutTime) ? request.cutTime : s.currentTime;
       try {
         const result = await get().generateGraphic(render.spec, render.name);
+        // The cut belongs to the project that was open when the drop came.
+        if (get().projectSession !== s.projectSession) return null;
         const placed = withRequestLength(result, render.spec);
         return get().addGraphicToTimeline({ ...placed, name: render.name }, centredStart(cut, placed));
       } catch {

@@ -38,7 +38,7 @@ export function FavoriteStar({ kind, refId, group, name }: FavoriteStarProps) {
         useEditorStore.getState().toggleFavorite({ kind, refId, group, name });
       }}
     >
-      <Icon name={on ? "starOn" : "star"} size={13} />
+      <Icon name={on ? "starOn" : "star"} size={14} />
     </button>
   );
 }

@@ -5,7 +5,7 @@ import type { Clip, Transition } from "../../core/model";
 import { useEditorStore } from "../../core/store/editorStore";
 import { useTranslator } from "../../i18n/translator";
 import { Icon } from "../icons/Icon";
-import { carriesType, transitionDragType } from "./dropData";
+import { animTransitionDragType, carriesType, droppedAnimTransitionId, transitionDragType } from "./dropData";
 import { startTransitionDurationDrag } from "./drags/transitionDurationDrag";
 import { cutTime, droppedTransitionSeconds, freshTransition, jointBox } from "./joints";
 import { useTimelineEnv } from "./timelineEnv";
@@ -17,7 +17,12 @@ export interface TransitionZoneProps {
   onEdit: (transition: Transition) => void;
 }
 
-/** The target at a joint: shows its transition, adds a fade on a click, takes a dropped classic transition. */
+const takesDrag = (types: DataTransfer["types"]) => carriesType(types, transitionDragType) || carriesType(types, animTransitionDragType);
+
+/**
+ * The target at a joint: shows its transition, adds a fade on a click, takes a dropped classic
+ * transition, or renders a dropped animated one centred on the cut.
+ */
 export const TransitionZone = memo(function TransitionZone({ leftClip, rightClip, pixelsPerSecond, onEdit }: TransitionZoneProps) {
   const t = useTranslator();
   const env = useTimelineEnv();
@@ -50,7 +55,7 @@ export const TransitionZone = memo(function TransitionZone({ leftClip, rightClip
         edit(freshTransition.duration, freshTransition.type);
       }}
       onDragOver={(e) => {
-        if (!carriesType(e.dataTransfer.types, transitionDragType)) return;
+        if (!takesDrag(e.dataTransfer.types)) return;
         e.preventDefault();
         e.stopPropagation();
         e.dataTransfer.dropEffect = "copy";
@@ -58,11 +63,16 @@ export const TransitionZone = memo(function TransitionZone({ leftClip, rightClip
       }}
       onDragLeave={() => setDragOver(false)}
       onDrop={(e) => {
-        if (!carriesType(e.dataTransfer.types, transitionDragType)) return;
+        if (!takesDrag(e.dataTransfer.types)) return;
         e.preventDefault();
         e.stopPropagation();
         setDragOver(false);
         const dropped = e.dataTransfer.getData(transitionDragType);
+        if (dropped === "") {
+          const templateId = droppedAnimTransitionId(e.dataTransfer.getData(animTransitionDragType));
+          if (templateId) void useEditorStore.getState().insertAnimatedTransition({ spec: { id: templateId }, cutTime: cutTime(leftClip) });
+          return;
+        }
         // The type reaches the export's filter graph: only the classic names are taken.
         if (!isClassicTransitionType(dropped)) return;
         const held = useEditorStore.getState().transitions.find((x) => x.fromUid === leftClip.uid);
