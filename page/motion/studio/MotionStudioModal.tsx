@@ -13,7 +13,7 @@ import type { TemplateProps } from "../catalogue/types";
 import { Player } from "../framework/Player";
 import { TemplateParamField } from "../params/TemplateParamField";
 import { insertFromStudio } from "./studioInsertion";
-import { editLayers, openStudio, stageSize, studioAspectOf, studioRenderSpec, type StudioProgress, type StudioRequest } from "./studioState";
+import { editLayers, openStudio, stageBox, stageSize, studioAspectOf, studioRenderSpec, type StudioProgress, type StudioRequest } from "./studioState";
 
 export interface MotionStudioModalProps {
   initial: StudioRequest;
@@ -39,6 +39,7 @@ export function MotionStudioModal({ initial, onClose }: MotionStudioModalProps) 
   const aspects = studioAspects();
   const aspect = studioAspectOf(aspects, aspectId);
   const spec = studioRenderSpec(entry, props, aspect);
+  const box = stageBox(win.innerWidth);
   const stage = stageSize(win.innerWidth, aspect);
   const rendering = progress !== null;
 
@@ -104,8 +105,8 @@ export function MotionStudioModal({ initial, onClose }: MotionStudioModalProps) 
         </header>
 
         <div className="motion-studio-body">
-          <section className="motion-studio-preview">
-            <div className="motion-studio-stage" style={{ width: stage.width }}>
+          <section className="motion-studio-preview" style={{ width: box.width }}>
+            <div className="motion-studio-stage" style={{ width: stage.width, ["--stage-height" as string]: `${stage.height}px` }}>
               <Player
                 component={entry.component}
                 props={props}
@@ -117,7 +118,6 @@ export function MotionStudioModal({ initial, onClose }: MotionStudioModalProps) 
                 autoPlay
                 controls
                 className="motion-studio-player"
-                style={{ height: stage.height + 32 }}
               />
             </div>
             <div className="motion-studio-info">

@@ -38,15 +38,16 @@ export const studioFps = (entry: Pick<TemplateEntry, "fps">): number => (entry.f
 /** Where the window's width is unknown, the stage is laid out for this one. */
 const assumedWindowWidth = 1280;
 
-/**
- * The preview's size: the format scaled to fit a box min(620, window − 76) wide and 320 high
- * (240 in a window narrower than 700 px).
- */
-export function stageSize(windowWidth: number | undefined, aspect: Pick<StudioAspect, "w" | "h">): { width: number; height: number } {
+/** The box the preview is fitted into: min(620, window − 76) wide, 320 high (240 in a window under 700 px). */
+export function stageBox(windowWidth: number | undefined): { width: number; height: number } {
   const win = typeof windowWidth === "number" && Number.isFinite(windowWidth) && windowWidth > 0 ? windowWidth : assumedWindowWidth;
-  const boxWidth = Math.max(0, Math.min(620, win - 76));
-  const boxHeight = win < 700 ? 240 : 320;
-  const scale = Math.min(boxWidth / aspect.w, boxHeight / aspect.h);
+  return { width: Math.max(0, Math.min(620, win - 76)), height: win < 700 ? 240 : 320 };
+}
+
+/** The preview's size: the format scaled to fit the box. */
+export function stageSize(windowWidth: number | undefined, aspect: Pick<StudioAspect, "w" | "h">): { width: number; height: number } {
+  const box = stageBox(windowWidth);
+  const scale = Math.min(box.width / aspect.w, box.height / aspect.h);
   return { width: Math.round(aspect.w * scale), height: Math.round(aspect.h * scale) };
 }
 
