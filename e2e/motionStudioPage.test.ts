@@ -100,7 +100,12 @@ describe("the gallery", () => {
     await page.screenshot({ path: join(shots, "gallery-night.png") });
     await page.evaluate("lab.store.getState().setTheme('day')");
     await page.screenshot({ path: join(shots, "gallery-day.png") });
+    await openTab("transitions");
+    await page.click('.left-subtab[data-tab="animated"]');
+    await card("tr-wipe").hover();
+    await page.screenshot({ path: join(shots, "gallery-transitions-day.png") });
     await page.evaluate("lab.store.getState().setTheme('night')");
+    await page.screenshot({ path: join(shots, "gallery-transitions-night.png") });
   });
 });
 
