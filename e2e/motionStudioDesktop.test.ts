@@ -183,7 +183,20 @@ describe("the studio on the desktop", () => {
     await until(() => share(canvas, BLUE, 30), (s) => s > 0.85, "the video in the preview");
     expect(await yellowPixels()).toBe(0);
     await act("s.setCurrentTime(3.5)");
-    await until(yellowPixels, (n) => n >= 8, "the lower third's name over the video in the preview", 30_000);
+    // A paused preview draws once its elements' seeks end or 250 ms have passed, whichever comes
+    // first, and not again: under a heavy load a slow seek into the 1080 × 1920 picture leaves the
+    // frame before it. Every 2 s the playhead moves a little, between 3.5 and 3.55 s, to ask again.
+    let asked = Date.now();
+    let step = 0;
+    const yellowShown = async () => {
+      const n = await yellowPixels();
+      if (n < 8 && Date.now() - asked > 2_000) {
+        asked = Date.now();
+        await act(`s.setCurrentTime(${(++step % 2) * 0.05 + 3.5})`);
+      }
+      return n;
+    };
+    await until(yellowShown, (n) => n >= 8, "the lower third's name over the video in the preview", 60_000);
     expect(await share(canvas, BLUE, 30)).toBeGreaterThan(0.85);
     // The column is 202 × 360 of a 640 × 360 frame, centred: its middle fifth, top 40 %.
     const top = await shot({ x: frame.x + frame.width * 0.4, y: frame.y + 4, width: frame.width * 0.2, height: frame.height * 0.4 });

@@ -114,7 +114,7 @@ describe("the studio in the page", () => {
     await openTab("text");
     await page.click('.left-subtab[data-tab="animated"]');
     await card("title-reveal").click();
-    await page.waitForSelector(".motion-studio");
+    await page.waitForSelector('.motion-studio[data-template="title-reveal"]');
     const info = () => page.locator(".motion-studio-info").textContent();
     expect(await info()).toBe(`${secondsOf("title-reveal", {})}s30fps1920×1080Transparente`);
     // 1480 px wide: a 620 × 320 box, which holds 16:9 at 569 × 320.
@@ -149,6 +149,7 @@ describe("the studio in the page", () => {
 
   it("stops a render from its own cancel and when closed, and inserts nothing", async () => {
     await card("title-reveal").click();
+    await page.waitForSelector('.motion-studio[data-template="title-reveal"]');
     await page.click('.motion-studio [data-action="insert"]');
     await page.waitForSelector(".motion-studio-progress");
     await until(renderBoxes, (n) => n > 0, "the render to start drawing");
@@ -169,6 +170,7 @@ describe("the studio in the page", () => {
   it("inserts the page's render at the playhead as it stands when the render ends", async () => {
     await openTab("elements");
     await card("countdown").click();
+    await page.waitForSelector('.motion-studio[data-template="countdown"]');
     await retype("Desde", "1");
     await until(() => page.locator(".motion-studio-info").textContent(), (t) => t!.startsWith("1.0s"), "a one-second countdown");
     await page.evaluate("lab.store.getState().setCurrentTime(0.5)");

@@ -55,7 +55,7 @@ describe("bridge object", () => {
   it("is the desktop flag, the local helpers and every group", () => {
     const { pelnix } = pageWith(() => {});
     expect(pelnix.isDesktop).toBe(true);
-    expect(Object.keys(pelnix.motion).sort()).toEqual(["render", "state"]);
+    expect(Object.keys(pelnix.motion).sort()).toEqual(["cancel", "render", "state"]);
     expect(Object.keys(pelnix.projects).sort()).toEqual(["delete", "list", "load", "rename", "save"]);
     expect(pelnix.filePath).toBeUndefined();
     expect(Object.isFrozen(pelnix)).toBe(true);

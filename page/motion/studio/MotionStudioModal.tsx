@@ -58,7 +58,7 @@ export function MotionStudioModal({ initial, onClose }: MotionStudioModalProps) 
     if (outcome.kind === "cancelled") return;
     setProgress(null);
     if (outcome.kind === "inserted") onClose();
-    else setError(outcome.message);
+    else setError(outcome.ours ? t(outcome.message) : outcome.message);
   };
 
   const cancelRender = () => {

@@ -107,7 +107,7 @@ describe("insertFromStudio on the desktop", () => {
     ["a state that cannot be read", fakes(() => Promise.reject(new Error("sin host"))).env(true), "El motor de animación no está instalado."],
   ])("fails with %s before any rendering starts", async (_label, env, message) => {
     const { outcome, seen } = run(env);
-    expect(await outcome).toEqual({ kind: "failed", message });
+    expect(await outcome).toEqual({ kind: "failed", message, ours: true });
     expect(seen).toEqual([]);
   });
 
@@ -144,7 +144,7 @@ describe("a render that does not land", () => {
     await settle();
     useEditorStore.getState().newProject();
     finish(f, desktop);
-    expect(await outcome).toEqual({ kind: "failed", message: projectChanged });
+    expect(await outcome).toEqual({ kind: "failed", message: projectChanged, ours: true });
     expect(useEditorStore.getState().mediaItems).toEqual([]);
     expect(useEditorStore.getState().dirty).toBe(false);
   });

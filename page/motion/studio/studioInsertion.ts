@@ -16,7 +16,8 @@ import { hostProgress, pageProgress, startingProgress, type StudioProgress } fro
 export type StudioInsertOutcome =
   | { kind: "inserted"; uid: string }
   | { kind: "cancelled" }
-  | { kind: "failed"; message: string };
+  /** `ours` marks the studio's own texts, which are translated; a renderer's come as they are. */
+  | { kind: "failed"; message: string; ours?: true };
 
 export const projectChanged = "Se abrió otro proyecto mientras se generaba: no se insertó nada.";
 
@@ -43,13 +44,16 @@ export const studioInsertEnv: StudioInsertEnv = {
 
 const messageOf = (failure: unknown): string => (failure instanceof Error ? failure.message : String(failure));
 
+/** A failure of the studio's own, before any render. */
+class StudioRefusal extends Error {}
+
 async function renderOnDesktop(spec: GraphicRenderSpec, o: StudioInsertOptions, env: StudioInsertEnv): Promise<GraphicRenderResult> {
   const motion = env.bridge?.motion;
-  if (!motion || typeof motion.render !== "function") throw new Error(graphicMessages.nativeOnly);
+  if (!motion || typeof motion.render !== "function") throw new StudioRefusal(graphicMessages.nativeOnly);
   const state = await Promise.resolve()
     .then(() => motion.state())
     .catch(() => null);
-  if (!state?.available) throw new Error(graphicMessages.engineMissing);
+  if (!state?.available) throw new StudioRefusal(graphicMessages.engineMissing);
   if (o.signal.aborted) throw new Error(renderCancelled);
   o.onProgress(startingProgress);
   const ticket = env.newTicket();
@@ -76,10 +80,11 @@ export async function insertFromStudio(spec: GraphicRenderSpec, name: string, o:
   try {
     result = await (env.isDesktop ? renderOnDesktop(spec, o, env) : renderInPage(spec, o, env));
   } catch (failure) {
-    return o.signal.aborted ? { kind: "cancelled" } : { kind: "failed", message: messageOf(failure) };
+    if (o.signal.aborted) return { kind: "cancelled" };
+    return failure instanceof StudioRefusal ? { kind: "failed", message: failure.message, ours: true } : { kind: "failed", message: messageOf(failure) };
   }
   if (o.signal.aborted) return { kind: "cancelled" };
   const now = useEditorStore.getState();
-  if (now.projectSession !== session) return { kind: "failed", message: projectChanged };
+  if (now.projectSession !== session) return { kind: "failed", message: projectChanged, ours: true };
   return { kind: "inserted", uid: now.addGraphicToTimeline({ ...result, name }, now.currentTime) };
 }
