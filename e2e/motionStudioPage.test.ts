@@ -83,8 +83,21 @@ describe("the gallery", () => {
     still = await until(() => preview.screenshot(), (now) => now.equals(still) || ((still = now), false), "the card's still to settle");
     expect(await title.locator(".template-card-play").textContent()).toBe("preview");
 
+    // A press lands on the preview box, which stays while the still gives way to the player, so
+    // a press made just before that swap still ends in a click.
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    const pressed = () =>
+      page.evaluate(({ x, y }) => {
+        const w = window as unknown as { pressTarget?: Element | null };
+        const el = document.elementFromPoint(x, y);
+        w.pressTarget ??= el;
+        return { className: el?.className, same: w.pressTarget === el };
+      }, middle);
+    expect(await pressed()).toEqual({ className: "template-card-preview has-alpha", same: true });
+
     await title.hover();
     expect(await title.locator(".template-card-play").textContent()).toBe("ver");
+    expect(await pressed()).toEqual({ className: "template-card-preview has-alpha", same: true });
     // Playing: two looks a moment apart differ.
     const first = await preview.screenshot();
     await until(() => preview.screenshot(), (now) => !now.equals(first), "the hovered card to move");
