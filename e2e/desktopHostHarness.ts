@@ -111,7 +111,8 @@ export async function openDesktopEditor(o: {
 
   const click = async (selector: string) => {
     const box = await evaluate<{ x: number; y: number } | null>(
-      `(() => { const r = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect(); return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null; })()`,
+      // scrolled into view first, as a user scrolls a list to what they click
+      `(() => { const el = document.querySelector(${JSON.stringify(selector)}); el?.scrollIntoView({ block: "nearest" }); const r = el?.getBoundingClientRect(); return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null; })()`,
     );
     if (!box) throw new Error(`nothing to click at ${selector}`);
     for (const type of ["mousePressed", "mouseReleased"]) {

@@ -52,6 +52,7 @@ const mouse = (type: string, x: number, y: number, buttons = 0) =>
   editor.window.page.send("Input.dispatchMouseEvent", { type, x, y, button: type === "mouseMoved" && buttons === 0 ? "none" : "left", buttons, clickCount: type === "mouseMoved" ? 0 : 1 });
 
 async function hover(selector: string) {
+  await editor.evaluate(`document.querySelector(${JSON.stringify(selector)})?.scrollIntoView({ block: "nearest" })`);
   const p = await centre(selector);
   await mouse("mouseMoved", p.x, p.y);
 }
