@@ -11,9 +11,12 @@ export function blockWidth(clip: Clip, pixelsPerSecond: number): number {
   return Math.max(clipTimelineDuration(clip) * pixelsPerSecond, minBlockPx);
 }
 
-/** The row (in the rows as they stood at the press) that a vertical travel of `dy` aims at. */
-export function aimedRow(startRow: number, dy: number, rowHeight: number): number {
-  return Math.abs(dy) > rowHeight * 0.5 ? startRow + Math.round(dy / rowHeight) : startRow;
+/**
+ * The row (in the rows as they stood at the press) that a vertical travel of `dy` aims at: the
+ * row changes once the travel passes `share` of a row height (half of one on the desktop).
+ */
+export function aimedRow(startRow: number, dy: number, rowHeight: number, share = 0.5): number {
+  return Math.abs(dy) > rowHeight * share ? startRow + Math.round(dy / rowHeight) : startRow;
 }
 
 /**

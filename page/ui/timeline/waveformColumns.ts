@@ -1,8 +1,8 @@
 // The bars of a waveform: one per pixel column, each the loudest peak of the buckets that
 // column covers, the trimmed stretch of the source spread over the block's width.
 
-/** Peaks are whole numbers 0 to 100; a bar takes at most 94 % of the height. */
-const barShare = 0.94;
+/** Peaks are whole numbers 0 to 100; a bar takes at most 94 % of the height on the desktop. */
+const desktopBarShare = 0.94;
 
 export interface PeakWindow {
   first: number;
@@ -21,7 +21,15 @@ export function peakWindow(peakCount: number, originalDuration: number, trimStar
  * Bar heights for columns `from` up to, not including, `to` of a waveform `columns` wide:
  * column x reads buckets first + floor(x ÷ C × m) through first + floor((x + 1) ÷ C × m).
  */
-export function waveformBars(peaks: readonly number[], window: PeakWindow, columns: number, height: number, from: number, to: number): number[] {
+export function waveformBars(
+  peaks: readonly number[],
+  window: PeakWindow,
+  columns: number,
+  height: number,
+  from: number,
+  to: number,
+  barShare = desktopBarShare,
+): number[] {
   const lastBucket = peaks.length - 1;
   const bars: number[] = [];
   for (let x = from; x < to; x++) {
