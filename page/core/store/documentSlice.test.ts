@@ -122,6 +122,16 @@ describe("loadWebProjectById", () => {
     expect(state().projectId).toBe(id);
   });
 
+  it("gives up a project no longer wanted once it has been read, leaving the open one", async () => {
+    const id = await saveWebProject(documentOf({ id: null, name: "Guardado" }), []);
+    state().setProjectName("Abierto");
+    let asked = 0;
+    expect(await state().loadWebProjectById(id!, () => (asked++, false))).toBe(false);
+    expect([state().projectName, asked]).toEqual(["Abierto", 1]);
+    expect(await state().loadWebProjectById(id!, () => true)).toBe(true);
+    expect(state().projectName).toBe("Guardado");
+  });
+
   it("answers false for an unknown id and leaves the open project", async () => {
     state().setProjectName("Abierto");
     expect(await state().loadWebProjectById("nope")).toBe(false);

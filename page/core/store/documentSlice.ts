@@ -17,7 +17,11 @@ export interface DocumentSlice {
   serializeProject: () => ProjectDocument;
   /** Replaces the open project; answers false (and changes nothing) for a value that is not a project. */
   loadProjectData: (document: unknown) => boolean;
-  loadWebProjectById: (id: string) => Promise<boolean>;
+  /**
+   * Opens a project of the page's database. `stillWanted`, asked once the project has been read,
+   * lets a caller that did not wait give it up (the project open by then stays); it answers false.
+   */
+  loadWebProjectById: (id: string, stillWanted?: () => boolean) => Promise<boolean>;
   newProject: () => void;
   serializeTimeline: () => TimelineSpec;
   serializeTimelineRange: (a: number, b: number) => TimelineSpec;
@@ -57,10 +61,10 @@ export const createDocumentSlice: StateCreator<EditorStore, [], [], DocumentSlic
       return applyDocument(document, bridge ? { desktop: true, mediaUrl: (path) => bridge.mediaUrl(path) } : { desktop: false });
     },
 
-    loadWebProjectById: async (id) => {
+    loadWebProjectById: async (id, stillWanted) => {
       const store = await webProjectStore();
       const loaded = await store.loadWebProject(id);
-      if (!loaded?.data) return false;
+      if (!loaded?.data || (stillWanted && !stillWanted())) return false;
       const files = new Map<string, { file: Blob; url: string }>();
       for (const [mediaId, file] of loaded.blobs) files.set(mediaId, { file, url: URL.createObjectURL(file) });
       if (!applyDocument(loaded.data, { desktop: false, files })) return false;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { getDesktopBridge } from "../../core/desktopBridge";
-import { databaseSave } from "../../core/storage/projectLibrary";
 import * as pageDatabase from "../../core/storage/webProjectStore";
 import { ExportDialog } from "../../media/export/ExportDialog";
 import { FrameExportModal } from "../../media/export/FrameExportModal";
@@ -24,11 +23,13 @@ import { SetupWizard } from "../setup/SetupWizard";
 import { isSetupDone } from "../setup/setupStorage";
 import { TimelinePanel } from "../timeline/TimelinePanel";
 import { Toolbar } from "../toolbar/Toolbar";
-import { type AutosaveController, autosaveIntervalMs, createAutosave, type SaveProject } from "./autosave";
+import type { AutosaveController } from "./autosave";
 import { type ExportRequest, listenForExportRequests } from "./exportRequest";
 import { installFileDrop } from "./fileDrop";
 import { selectedClipOf } from "./selectedClip";
+import { chooseProjectSave, startAutosave } from "./rootAutosave";
 import { installShortcuts } from "./shortcuts";
+import { useThemeAttribute } from "./themeAttribute";
 
 /** Column sizes of detached panels, whose place holds only a placeholder. */
 const detachedSize = { side: 200, preview: 160, timeline: 120 } as const;
@@ -36,23 +37,7 @@ const detachedSize = { side: 200, preview: 160, timeline: 120 } as const;
 // The bridge is read once, when the page loads: it is there from the start or never.
 const bridge = getDesktopBridge();
 
-/**
- * Where the open project is saved: the host's project files, or without the host the page's
- * database that the project manager lists; nowhere when the web view has none.
- */
-const saveProject: SaveProject | null = bridge
-  ? (document) => bridge.projects.save(document)
-  : pageDatabase.webDbAvailable()
-    ? databaseSave(pageDatabase, useEditorStore.getState)
-    : null;
-
-/** Writes the store's theme onto the document's root, where every style (and every popup) reads it. */
-function useThemeAttribute() {
-  const theme = useEditorStore((s) => s.theme);
-  useEffect(() => {
-    document.documentElement.setAttribute("data-theme", theme);
-  }, [theme]);
-}
+const saveProject = chooseProjectSave(bridge, pageDatabase, useEditorStore.getState);
 
 /**
  * The editor's window: the installation facts, the theme, the shortcuts, the file drop, the
@@ -90,26 +75,18 @@ export function DesktopApp() {
   useThemeAttribute();
 
   useEffect(() => {
-    const controller = saveProject ? createAutosave(useEditorStore, saveProject) : null;
+    const running = saveProject ? startAutosave(window, useEditorStore, saveProject, "desktop") : null;
+    const controller = running?.controller ?? null;
     autosave.current = controller;
     const removeShortcuts = installShortcuts(window, useEditorStore.getState, () => void controller?.autosave(true));
     const removeDrop = installFileDrop(window, {
       showHint: setDropHint,
       importFiles: (files) => void useEditorStore.getState().importFiles(files),
     });
-    let stopTimer = () => {};
-    const onUnload = () => controller?.saveAtUnload();
-    if (controller) {
-      const timer = window.setInterval(() => void controller.autosave(false), autosaveIntervalMs);
-      stopTimer = () => window.clearInterval(timer);
-      window.addEventListener("beforeunload", onUnload);
-    }
     return () => {
       removeShortcuts();
       removeDrop();
-      stopTimer();
-      window.removeEventListener("beforeunload", onUnload);
-      controller?.dispose();
+      running?.stop();
       autosave.current = null;
     };
   }, []);

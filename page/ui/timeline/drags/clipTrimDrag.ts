@@ -2,7 +2,7 @@
 // dirty mark, one update per pointer movement; no action runs, and neighbours, groups and
 // transitions are left as they are.
 
-import { type TrackKind, findClipInTracks } from "../../../core/model";
+import { type Clip, type TrackKind, findClipInTracks } from "../../../core/model";
 import { withDirty } from "../../../core/store/dirty";
 import { useEditorStore } from "../../../core/store/editorStore";
 import { updateClipByUid } from "../../../core/timeline/trackLists";
@@ -13,6 +13,15 @@ import { timeAtX } from "../timelineGeometry";
 import { swallowNextClick } from "./pointerDrag";
 
 export type TrimEdge = "left" | "right";
+
+/** Writes a trimmed clip over its namesake in its track list, marking the project changed. */
+export function storeTrimmedClip(kind: TrackKind, trimmed: Clip): void {
+  const key = kind === "audio" ? "audioTracks" : "videoTracks";
+  useEditorStore.setState((now) => {
+    const tracks = updateClipByUid(now[key], trimmed.uid, () => trimmed);
+    return tracks ? withDirty(now, { [key]: tracks }) : now;
+  });
+}
 
 export function startClipTrim(env: TimelineEnv, press: { uid: string; kind: TrackKind }, edge: TrimEdge): void {
   const key = press.kind === "audio" ? "audioTracks" : "videoTracks";
@@ -33,11 +42,7 @@ export function startClipTrim(env: TimelineEnv, press: { uid: string; kind: Trac
       const snapped = snapPoint(pointer, targets, snapDistance(zoom));
       s.setSnapGuideX(snapped.target === null ? null : snapped.target * zoom);
       const trimmed = edge === "left" ? trimLeftEdge(clip, snapped.time) : trimRightEdge(clip, snapped.time);
-      if (!trimmed) return;
-      useEditorStore.setState((now) => {
-        const tracks = updateClipByUid(now[key], press.uid, () => trimmed);
-        return tracks ? withDirty(now, { [key]: tracks }) : now;
-      });
+      if (trimmed) storeTrimmedClip(press.kind, trimmed);
     },
     end(released) {
       useEditorStore.getState().setSnapGuideX(null);
