@@ -23,6 +23,13 @@ describe("waveformBars", () => {
     expect(bars).toEqual([94 * 0.5, 94, 94 * 0.2, 94 * 0.8]);
   });
 
+  it("reads the last bucket in the last column, at the phone's 90 % as at the desktop's 94 %", () => {
+    // 3 columns over 8 buckets: the last column reads buckets 5 … 8, and 8 is past the end.
+    const loudLast = [0, 0, 0, 0, 0, 0, 0, 100];
+    expect(waveformBars(loudLast, { first: 0, count: 8 }, 3, 100, 2, 3, 0.9)).toEqual([90]);
+    expect(waveformBars(loudLast, { first: 0, count: 8 }, 3, 100, 2, 3)).toEqual([94]);
+  });
+
   it("never draws a bar under 1 px nor reads past the last bucket", () => {
     const bars = waveformBars([0, 0, 0, 0], { first: 2, count: 2 }, 3, 50, 0, 3);
     expect(bars).toEqual([1, 1, 1]);
