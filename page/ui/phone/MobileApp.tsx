@@ -1,4 +1,5 @@
 import "./MobileApp.css";
+import "./phoneDialogs.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { getDesktopBridge } from "../../core/desktopBridge";
 import * as pageDatabase from "../../core/storage/webProjectStore";

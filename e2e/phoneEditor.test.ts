@@ -1,0 +1,277 @@
+// The phone layout in headless Chromium as a phone browser (390 × 844, touch, no shell): files
+// imported through the library's picker, added by taps, the strip scrolled and pinched with the
+// DevTools protocol's touch events, a clip trimmed and split, a transition, the 9:16 shape and
+// the export; screenshots of every sheet in both themes, written to the temporary folder.
+
+import { copyFileSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { frameNumberedVideo } from "../test/mediaFixtures";
+import { launchBrowser, type LaunchedBrowser } from "./browser";
+import { pollUntil } from "./pollUntil";
+import { serveFolder, type StaticServer } from "./server";
+
+const shots = join(tmpdir(), "pelnix-phone");
+let folder: string;
+let server: StaticServer;
+let launched: LaunchedBrowser;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+let clipA: string;
+let clipB: string;
+
+async function buildPhoneLab(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), "pelnix-phone-page-"));
+  await build({
+    configFile: false,
+    root: resolve("e2e"),
+    base: "./",
+    publicDir: resolve("page/public"),
+    plugins: [react()],
+    logLevel: "error",
+    build: { outDir: out, emptyOutDir: true, target: "es2022", rollupOptions: { input: resolve("e2e/phoneEditorLab.html") } },
+  });
+  renameSync(join(out, "phoneEditorLab.html"), join(out, "index.html"));
+  return out;
+}
+
+/** Runs a store call in the page, as the test's own hand on what the user does not touch. */
+const edit = (call: string) => page.evaluate(`window.lab.store.getState().${call}`);
+const state = <T>(expression: string) => page.evaluate(`(() => { const s = window.lab.store.getState(); return ${expression}; })()`) as Promise<T>;
+const until = <T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) => pollUntil(read, ok, { what, timeoutMs: 15_000, everyMs: 60 });
+const snap = async (name: string) => writeFileSync(join(shots, `${name}.png`), await page.screenshot());
+const centre = async (selector: string) => {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+const tap = async (selector: string) => {
+  const { x, y } = await centre(selector);
+  await page.touchscreen.tap(x, y);
+};
+/** Taps a toolbar button by its label, swiping the toolbar along first when it lies off screen. */
+const tapText = async (text: string) => {
+  const tool = page.locator(".mobile-tool", { hasText: new RegExp(`^${text}$`) });
+  for (let swipes = 0; swipes < 3; swipes++) {
+    const box = (await tool.boundingBox())!;
+    if (box.x >= 0 && box.x + box.width <= 390) return page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const y = box.y + box.height / 2;
+    const leftward = box.x + box.width > 390;
+    await touchPath([{ x: leftward ? 330 : 60, y }], [{ x: leftward ? 60 : 330, y }]);
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`the tool "${text}" stays off screen`);
+};
+
+type Point = { x: number; y: number };
+
+/** Fingers moving together from `from` to `to` (one list entry per finger) in steps, then lifted. */
+async function touchPath(from: Point[], to: Point[], steps = 12) {
+  const at = (k: number) => from.map((p, i) => ({ x: p.x + ((to[i].x - p.x) * k) / steps, y: p.y + ((to[i].y - p.y) * k) / steps, id: i }));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(k) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  folder = await buildPhoneLab();
+  clipA = join(folder, "playa.webm");
+  clipB = join(folder, "monte.webm");
+  copyFileSync(await frameNumberedVideo({ width: 320, height: 180, seconds: 2, ext: "webm" }), clipA);
+  copyFileSync(await frameNumberedVideo({ width: 256, height: 144, seconds: 3, ext: "webm" }), clipB);
+  server = await serveFolder(folder);
+  launched = await launchBrowser();
+  context = await launched.browser.newContext({ locale: "es-ES", viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1, acceptDownloads: true });
+  await context.addInitScript(() => localStorage.setItem("pelnix.mobileSetupDone", "1"));
+  page = await context.newPage();
+  page.on("pageerror", (err) => console.error("page error:", err.message));
+  cdp = await context.newCDPSession(page);
+  await page.goto(server.url);
+  await page.waitForSelector(".project-manager");
+});
+
+afterAll(async () => {
+  await context?.close();
+  await launched?.close();
+  await server?.close();
+  if (folder) rmSync(folder, { recursive: true, force: true });
+});
+
+describe("the phone layout in a phone browser", () => {
+  it("is chosen for a small touch screen, behind the project manager", async () => {
+    expect(await page.evaluate(() => [document.body.classList.contains("phone-layout"), !!document.querySelector(".mobile-app"), !!document.querySelector(".desktop-app")])).toEqual([true, true, false]);
+    await snap("start-night");
+    await tap('.project-manager [data-action="close"]');
+    await page.waitForSelector(".project-manager", { state: "detached" });
+    await snap("empty-night");
+  });
+
+  it("imports two files through the library's picker and adds each with a tap", async () => {
+    await tap('[aria-label="Añadir medios"]');
+    const chooser = page.waitForEvent("filechooser");
+    await tap(".mobile-library-import");
+    await (await chooser).setFiles([clipA, clipB]);
+    await until(() => state<number>("s.mediaItems.filter((m) => m.type === 'video').length"), (n) => n === 2, "two imported videos");
+    await snap("sheet-media-night");
+    await tap('[aria-label=\'Añadir "playa.webm" a la línea de tiempo\']');
+    await page.waitForSelector(".bottom-sheet", { state: "detached" });
+    expect(await page.textContent(".mobile-toast")).toBe('"playa.webm" añadido en el cabezal');
+    // The strip's own button after the latest clip opens the library again.
+    await tap('[aria-label="Añadir otro clip"]');
+    await tap('[aria-label=\'Añadir "monte.webm" a la línea de tiempo\']');
+    await until(() => state<number[]>("s.videoTracks[0].map((c) => c.timelineStart)"), (starts) => starts.length === 2, "the second clip");
+    expect(await state("s.videoTracks[0].map((c) => [c.name, c.timelineStart])")).toEqual([
+      ["playa.webm", 0],
+      ["monte.webm", 2],
+    ]);
+    expect(await page.textContent(".mobile-toast")).toBe('"monte.webm" añadido en 0:02.0');
+    await tapText("Atrás");
+  });
+
+  it("seeks by scrolling the strip under the playhead, and lands on frames at a high zoom", async () => {
+    const strip = await centre(".mobile-timeline-scroll");
+    await edit("setPixelsPerSecond(80)");
+    await touchPath([{ x: strip.x + 100, y: strip.y + 30 }], [{ x: strip.x - 20, y: strip.y + 30 }]);
+    await page.waitForTimeout(400);
+    const [time, scroll] = await state<number[]>('[s.currentTime, document.querySelector(".mobile-timeline-scroll").scrollLeft]');
+    expect(time).toBeGreaterThan(0.5);
+    expect(Math.abs(time * 80 - scroll)).toBeLessThanOrEqual(1);
+
+    await edit("setPixelsPerSecond(600)");
+    await touchPath([{ x: strip.x + 60, y: strip.y + 30 }], [{ x: strip.x - 7, y: strip.y + 30 }], 8);
+    await page.waitForTimeout(400);
+    const [snapped, settled] = await state<number[]>('[s.currentTime, document.querySelector(".mobile-timeline-scroll").scrollLeft]');
+    expect(Math.abs(snapped * 30 - Math.round(snapped * 30))).toBeLessThan(1e-6);
+    // 90 ms after the finger rests, the strip sits on the frame.
+    expect(Math.abs(settled - Math.round(snapped * 600))).toBeLessThanOrEqual(1);
+  });
+
+  it("zooms the strip with two fingers while the page itself stays at its scale", async () => {
+    await edit("setPixelsPerSecond(100)");
+    const strip = await centre(".mobile-timeline-scroll");
+    await touchPath(
+      [
+        { x: strip.x - 40, y: strip.y + 20 },
+        { x: strip.x + 40, y: strip.y + 20 },
+      ],
+      [
+        { x: strip.x - 120, y: strip.y + 20 },
+        { x: strip.x + 120, y: strip.y + 20 },
+      ],
+    );
+    const pps = await state<number>("s.pixelsPerSecond");
+    expect(pps).toBeGreaterThan(250);
+    expect(pps).toBeLessThan(350);
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+  });
+
+  it("trims a selected clip with its handle and splits it under the playhead", async () => {
+    await edit("setPixelsPerSecond(100)");
+    await edit("setCurrentTime(1)");
+    await tap('.mobile-clip[data-uid]:first-child');
+    const uid = await state<string>("s.selectedUid");
+    await page.waitForSelector(`.mobile-clip[data-uid="${uid}"] .mobile-clip-handle.is-right`);
+    const handle = await centre(`.mobile-clip[data-uid="${uid}"] .mobile-clip-handle.is-right`);
+    // 40 px to the left at 100 px/s: 0.4 s less.
+    await touchPath([handle], [{ x: handle.x - 40, y: handle.y }]);
+    const trimEnd = await state<number>(`s.videoTracks[0].find((c) => c.uid === "${uid}").trimEnd`);
+    expect(trimEnd).toBeGreaterThan(0.3);
+    expect(trimEnd).toBeLessThan(0.5);
+    await snap("clip-selected-night");
+
+    await tapText("Dividir");
+    expect(await page.textContent(".mobile-toast")).toBe("Clip dividido en el cabezal");
+    expect(await state<number>("s.videoTracks[0].length")).toBe(3);
+  });
+
+  it("puts a transition on the cut of the selected clip", async () => {
+    await tapText("Transición");
+    await page.waitForSelector(".bottom-sheet .mobile-transition-tile");
+    await snap("sheet-transitions-night");
+    await tap('.mobile-transition-tile[data-transition-type="fade"]');
+    await page.waitForSelector(".bottom-sheet", { state: "detached" });
+    expect(await state<number>("s.transitions.length")).toBe(1);
+    expect(await page.textContent(".mobile-toast")).toMatch(/^Transición ".+" aplicada$/);
+  });
+
+  it("makes the project 9:16 from the ratio sheet", async () => {
+    await tapText("Atrás");
+    await tapText("Proporción");
+    await page.waitForSelector(".mobile-ratio");
+    // The first video gave the project its own size, which is none of the presets.
+    expect(await page.locator(".mobile-ratio.is-active").count()).toBe(0);
+    await tap('.mobile-ratio[data-ratio="9:16"]');
+    expect(await state("s.projectResolution")).toEqual({ w: 1080, h: 1920 });
+    expect(await page.textContent(".mobile-toast")).toBe("9:16 · 1080×1920");
+    await tapText("Proporción");
+    expect(await page.getAttribute(".mobile-ratio.is-active", "data-ratio")).toBe("9:16");
+    await snap("sheet-ratio-night");
+    await tap('.bottom-sheet [aria-label="Cerrar"]');
+  });
+
+  it("exports from the top bar: a download, or the dialog's clear word while the page has no encoder", async () => {
+    await tap('[data-action="export"]');
+    await page.waitForSelector(".export-dialog, [role=dialog]");
+    await snap("export-night");
+    const download = page.waitForEvent("download", { timeout: 60_000 }).catch(() => null);
+    await tap('[data-action="export"]:not(.mobile-export)');
+    const missing = page.getByText("Esta versión no puede exportar sin la app de escritorio.");
+    const outcome = await Promise.race([download.then((d) => (d ? ("download" as const) : null)), missing.waitFor({ timeout: 60_000 }).then(() => "missing" as const)]);
+    if (outcome === "download") {
+      const file = await (await download)!.path();
+      expect((await (await download)!.suggestedFilename())).toMatch(/\.(mp4|webm)$/);
+      expect(file).toBeTruthy();
+    } else {
+      expect(outcome).toBe("missing");
+    }
+    await snap("export-answer-night");
+    await tap('[data-action="close"]');
+  });
+});
+
+describe("every sheet in both themes", () => {
+  const sheets: [string, string, () => Promise<unknown>][] = [
+    ["media", "Medios", () => tapText("Medios")],
+    ["audio", "Medios", () => tapText("Audio")],
+    ["text", "Textos", () => tapText("Texto")],
+    ["elements", "Elementos animados", () => tapText("Elementos")],
+    ["transitions", "Transiciones", () => tapText("Transiciones")],
+    ["ai", "IA", () => tapText("IA")],
+    ["ratio", "Proporción del proyecto", () => tapText("Proporción")],
+  ];
+
+  it.each(sheets)("the %s sheet", async (name, title, open) => {
+    await edit("clearSelection()");
+    await open();
+    await page.waitForSelector(`.bottom-sheet[aria-label="${title}"]`);
+    for (const theme of ["night", "day"] as const) {
+      await edit(`setTheme("${theme}")`);
+      await snap(`sheet-${name}-${theme}`);
+    }
+    await edit('setTheme("night")');
+    await tap('.bottom-sheet [aria-label="Cerrar"]');
+    await page.waitForSelector(".bottom-sheet", { state: "detached" });
+  });
+
+  it("the clip sheet, which leaves the preview alone above it", async () => {
+    await tap(".mobile-clip[data-uid]");
+    await tapText("Ajustar");
+    await page.waitForSelector('.bottom-sheet[aria-label="Ajustes del clip"]');
+    expect(await page.locator(".mobile-toolbar, .mobile-strip").evaluateAll((els) => els.map((el) => getComputedStyle(el).display))).toEqual(["none", "none"]);
+    for (const theme of ["night", "day"] as const) {
+      await edit(`setTheme("${theme}")`);
+      await snap(`sheet-clip-${theme}`);
+    }
+    await edit('setTheme("night")');
+    await tap('.bottom-sheet [aria-label="Cerrar"]');
+    expect(await page.locator(".mobile-toolbar").evaluate((el) => getComputedStyle(el).display)).toBe("flex");
+  });
+});
