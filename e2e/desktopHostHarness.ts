@@ -48,8 +48,11 @@ export async function buildPage(): Promise<string> {
   return out;
 }
 
-/** The same page with a handle on its stores (e2e/desktopEditorLab.tsx), built the same way. */
-export async function buildLabPage(): Promise<string> {
+/**
+ * The same page with a handle on its stores (e2e/desktopEditorLab.tsx, or the lab page named),
+ * built the same way, as the folder's index.html.
+ */
+export async function buildLabPage(entry = "desktopEditorLab.html"): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), "pelnix-page-"));
   await build({
     configFile: false,
@@ -58,9 +61,9 @@ export async function buildLabPage(): Promise<string> {
     publicDir: resolve("page/public"),
     plugins: [react()],
     logLevel: "error",
-    build: { outDir: out, emptyOutDir: true, target: "es2022", rollupOptions: { input: resolve("e2e/desktopEditorLab.html") } },
+    build: { outDir: out, emptyOutDir: true, target: "es2022", rollupOptions: { input: resolve("e2e", entry) } },
   });
-  renameSync(join(out, "desktopEditorLab.html"), join(out, "index.html"));
+  renameSync(join(out, entry), join(out, "index.html"));
   return out;
 }
 

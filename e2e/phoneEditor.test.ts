@@ -3,15 +3,14 @@
 // DevTools protocol's touch events, a clip trimmed and split, a transition, the 9:16 shape and
 // the export; screenshots of every sheet in both themes, written to the temporary folder.
 
-import { copyFileSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
+import { join } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { frameNumberedVideo } from "../test/mediaFixtures";
 import { launchBrowser, type LaunchedBrowser } from "./browser";
+import { buildLabPage } from "./desktopHostHarness";
 import { pollUntil } from "./pollUntil";
 import { serveFolder, type StaticServer } from "./server";
 
@@ -24,21 +23,6 @@ let page: Page;
 let cdp: CDPSession;
 let clipA: string;
 let clipB: string;
-
-async function buildPhoneLab(): Promise<string> {
-  const out = mkdtempSync(join(tmpdir(), "pelnix-phone-page-"));
-  await build({
-    configFile: false,
-    root: resolve("e2e"),
-    base: "./",
-    publicDir: resolve("page/public"),
-    plugins: [react()],
-    logLevel: "error",
-    build: { outDir: out, emptyOutDir: true, target: "es2022", rollupOptions: { input: resolve("e2e/phoneEditorLab.html") } },
-  });
-  renameSync(join(out, "phoneEditorLab.html"), join(out, "index.html"));
-  return out;
-}
 
 /** Runs a store call in the page, as the test's own hand on what the user does not touch. */
 const edit = (call: string) => page.evaluate(`window.lab.store.getState().${call}`);
@@ -82,7 +66,7 @@ async function touchPath(from: Point[], to: Point[], steps = 12) {
 
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
-  folder = await buildPhoneLab();
+  folder = await buildLabPage("phoneEditorLab.html");
   clipA = join(folder, "playa.webm");
   clipB = join(folder, "monte.webm");
   copyFileSync(await frameNumberedVideo({ width: 320, height: 180, seconds: 2, ext: "webm" }), clipA);
