@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { incomingSourceTime } from "../contract/clipTiming";
-import { colorImage, frameNumberedVideo, tone } from "../test/mediaFixtures";
+import { FRAME_CODE_BAND, colorImage, frameNumberedVideo, tone } from "../test/mediaFixtures";
 import { frameFromRow, openPlayerPage, videoClip, videoItem, type PlayerPage } from "./playerHarness";
 import { pollUntil } from "./pollUntil";
 
@@ -61,6 +61,16 @@ describe("paused", () => {
     expect(frameFromRow(drawnAtOnce)).toBe(settled);
     await p.call("sleep", 450);
     expect(await p.shownFrame()).toBe(20);
+  });
+
+  // k / 30 comes out a hair below frame k's own time in floating point; a seek to the bare time
+  // shows frame k − 1 for some k.
+  it.each([1, 2, 29, 44, 150])("at %i / 30 s shows that frame, the one the export reads there", async (k) => {
+    await oneClip();
+    await p.call("setTime", k / FPS);
+    const shown = await pollUntil(() => p.shownFrame(), (f) => f === k, { what: `frame ${k}`, timeoutMs: 3000, everyMs: 100 }).catch(() => p.shownFrame());
+    expect(shown).toBe(k);
+    expect(frameFromRow(await p.call("exportRow", k / FPS, FRAME_CODE_BAND))).toBe(k);
   });
 
   it("shows the placeholder text on an empty timeline", async () => {

@@ -7,6 +7,8 @@ import type { Clip } from "../page/core/model/clip";
 import type { MediaItem } from "../page/core/model/mediaItem";
 import type { Transition } from "../contract/transition";
 import { PreviewPlayer } from "../page/ui/preview/PreviewPlayer";
+import { defaultFrameExportEnv } from "../page/media/export/exportTimelineByFrames";
+import { renderStillFrame } from "../page/media/export/renderStillFrame";
 import { resetEditorStore, useEditorStore, type EditorStore } from "../page/core/store/editorStore";
 
 // The player's media elements are never put into the page; keep a hand on them by address.
@@ -139,6 +141,23 @@ const lab = {
     useEditorStore.setState(patch);
   },
   lumaRow,
+  /** One luma row of the export's still at t, composed at the preview canvas's size. */
+  async exportRow(t: number, y: number): Promise<number[]> {
+    const c = canvas();
+    const url = await renderStillFrame({ time: t, target: { width: c.width, height: c.height } }, defaultFrameExportEnv(undefined, store));
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const still = createElementBefore("canvas");
+    still.width = img.naturalWidth;
+    still.height = img.naturalHeight;
+    const ctx = still.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, y, still.width, 1).data;
+    const row: number[] = [];
+    for (let x = 0; x < still.width; x++) row.push(Math.round((data[x * 4] + data[x * 4 + 1] + data[x * 4 + 2]) / 3));
+    return row;
+  },
   pixel(x: number, y: number): number[] {
     return [...canvas().getContext("2d")!.getImageData(x, y, 1, 1).data];
   },

@@ -1,7 +1,9 @@
 // The hidden video element the in-page asset and reverse builders read pictures from: opened
 // muted and inline, loading the whole file, with anonymous cross-origin access so its pictures
-// can be drawn and read back; seeks and presented frames waited for with time limits.
+// can be drawn and read back; seeks (by the shared frame rule) and presented frames waited for
+// with time limits.
 
+import { frameSeekTime, seekToFrame } from "../core/player/frameSeek";
 import { releaseElement } from "./readMedia";
 
 const longSeek = 1e9;
@@ -84,32 +86,9 @@ export function loadFirstFrame(url: string, failure: string): Promise<HTMLVideoE
   });
 }
 
-// A seek to the exact start of a frame can land on the frame before it (the element keeps whole
-// microseconds), so every seek goes just inside the frame that holds its time.
-const intoFrame = 0.001;
-
-function seekTarget(video: HTMLVideoElement, t: number): number {
-  const d = video.duration;
-  return Number.isFinite(d) && d > 0 ? Math.max(0, Math.min(t + intoFrame, d - 0.001)) : t + intoFrame;
-}
-
-/** Seeks to t (inside the video's length when it has one) and waits for the seek, `limitMs` at most. */
-export function seekVideo(video: HTMLVideoElement, t: number, limitMs = seekWaitMs): Promise<void> {
-  const target = seekTarget(video, t);
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      video.removeEventListener("seeked", done);
-      resolve();
-    };
-    const timer = setTimeout(done, limitMs);
-    video.addEventListener("seeked", done);
-    try {
-      video.currentTime = target;
-    } catch {
-      done();
-    }
-  });
+/** Seeks to the frame that holds t (inside the video's length) and waits until it is presented, `limitMs` at most. */
+export async function seekVideo(video: HTMLVideoElement, t: number, limitMs = seekWaitMs): Promise<void> {
+  await seekToFrame(video, t, { seekWaitMs: limitMs });
 }
 
 /** The media time of the next frame the video presents, or null after `timeoutMs`. */
@@ -154,7 +133,7 @@ function holds(frame: VideoFrame, time: number): boolean {
  * presented one; when none comes (a time past the last frame) the picture shown is taken.
  */
 export async function seekFrame(video: HTMLVideoElement, t: number, limitMs = seekWaitMs): Promise<VideoFrame | null> {
-  const target = seekTarget(video, t);
+  const target = frameSeekTime(video, t);
   const deadline = performance.now() + limitMs;
   await seekVideo(video, t, limitMs);
   for (;;) {

@@ -4,6 +4,7 @@ import type { MediaItem } from "../model/mediaItem";
 import type { Transition } from "../../../contract/transition";
 import { previewQuality, setPreviewQuality } from "../previewQuality";
 import { resetEditorStore, useEditorStore } from "../store/editorStore";
+import { frameSeekTime } from "./frameSeek";
 import { createPreviewEngine, type PreviewEngine } from "./previewEngine";
 import { FakeClock } from "./testing/fakeClock";
 import { fakeMediaFactory, type FakeMediaElement, type FakeMediaFactory } from "./testing/fakeMedia";
@@ -241,8 +242,8 @@ describe("a transition's incoming clip follows the shared timing rule", () => {
     const r = start();
     s().setCurrentTime(9.4);
     await r.clock.advance(400);
-    expect(r.video("b").currentTime).toBeCloseTo(2.4, 9);
-    expect(r.video("a").currentTime).toBeCloseTo(9.4, 9);
+    expect(r.video("b").currentTime).toBeCloseTo(frameSeekTime(r.video("b"), 2.4), 9);
+    expect(r.video("a").currentTime).toBeCloseTo(frameSeekTime(r.video("a"), 9.4), 9);
   });
 });
 
@@ -255,7 +256,7 @@ describe("paused scrubbing", () => {
     s().setCurrentTime(3);
     expect(r.draws).toEqual([{ t: 3, playing: false }]);
     await r.clock.advance(10);
-    expect(r.video("a").currentTime).toBe(3);
+    expect(r.video("a").currentTime).toBe(frameSeekTime(r.video("a"), 3));
     const drawsAfterSeek = r.draws.length;
     await r.clock.advance(140);
     expect(r.draws.length).toBe(drawsAfterSeek);
@@ -275,15 +276,16 @@ describe("paused scrubbing", () => {
       el.currentTime = t;
     };
     await r.clock.advance(500);
+    const before = el.seeks.length;
     s().setCurrentTime(1);
     await r.clock.advance(50);
     s().setCurrentTime(2);
     await r.clock.advance(50);
     s().setCurrentTime(3);
     await r.clock.advance(400);
-    expect(fast).toEqual([2, 3]);
+    expect(fast).toEqual([2, 3].map((t) => frameSeekTime(el, t)));
     // the first change and the settle seek are exact; the settle finds the element on 3 already
-    expect(el.seeks.filter((t) => !fast.includes(t))).toEqual([1]);
+    expect(el.seeks.slice(before).filter((t) => !fast.includes(t))).toEqual([frameSeekTime(el, 1)]);
   });
 
   it("coalesces changes during a seek into the newest time, one seek at a time", async () => {
@@ -292,6 +294,7 @@ describe("paused scrubbing", () => {
     await r.clock.advance(500);
     const el = r.video("a");
     el.holdSeeks = true;
+    const before = el.seeks.length;
     s().setCurrentTime(1);
     await r.clock.flush();
     s().setCurrentTime(2);
@@ -299,7 +302,7 @@ describe("paused scrubbing", () => {
     s().setCurrentTime(4);
     el.finishSeek();
     await r.clock.flush();
-    expect(el.seeks).toEqual([1, 4]);
+    expect(el.seeks.slice(before)).toEqual([1, 4].map((t) => frameSeekTime(el, t)));
     el.finishSeek();
     await r.clock.advance(400);
     expect(r.draws.at(-1)).toEqual({ t: 4, playing: false });
@@ -317,6 +320,29 @@ describe("paused scrubbing", () => {
     expect(r.draws.length).toBe(drawn);
     await r.clock.advance(20);
     expect(r.draws.length).toBe(drawn + 1);
+  });
+
+  it("draws again when a seek given up on ends after all, and not once the element was sought again", async () => {
+    setProject([[clip("a")]]);
+    const r = start();
+    await r.clock.advance(500);
+    const el = r.video("a");
+    el.holdSeeks = true;
+    s().setCurrentTime(5);
+    // past the wait and the settle seek's own wait
+    await r.clock.advance(1000);
+    const drawn = r.draws.length;
+    el.finishSeek();
+    await r.clock.flush();
+    expect(r.draws.slice(drawn)).toEqual([{ t: 5, playing: false }]);
+    // a later seek replaces the one given up on: only its own end draws
+    s().setCurrentTime(7);
+    await r.clock.advance(1000);
+    s().setCurrentTime(8);
+    const before = r.draws.length;
+    el.finishSeek();
+    await r.clock.advance(20);
+    expect(r.draws.slice(before)).toEqual([{ t: 8, playing: false }]);
   });
 
   it("stops scrubbing as soon as play starts", async () => {
@@ -343,7 +369,7 @@ describe("paused scrubbing", () => {
     s().setPlaying(false);
     await r.clock.advance(400);
     expect(el.paused).toBe(true);
-    expect(el.currentTime).toBeCloseTo(s().currentTime, 9);
+    expect(el.currentTime).toBeCloseTo(frameSeekTime(el, s().currentTime), 9);
   });
 
   it("a trim while paused seeks the element to the new source time", async () => {
@@ -353,7 +379,7 @@ describe("paused scrubbing", () => {
     await r.clock.advance(400);
     useEditorStore.setState({ videoTracks: [[clip("a", { trimStart: 4 })]] });
     await r.clock.advance(400);
-    expect(r.video("a").currentTime).toBe(6);
+    expect(r.video("a").currentTime).toBe(frameSeekTime(r.video("a"), 6));
   });
 });
 

@@ -138,7 +138,7 @@ export function createPreviewEngine(options: PreviewEngineOptions): PreviewEngin
     draw,
     seek: (t, fast) => {
       const s = get();
-      return seekVideoElements({ videos: media.videos, clips: s.getAllVideoClips(), transitions: s.transitions, time: t, fast, clock });
+      return seekVideoElements({ videos: media.videos, clips: s.getAllVideoClips(), transitions: s.transitions, time: t, fast, clock, onLate: redrawPaused });
     },
   });
 

@@ -9,6 +9,7 @@ import type { Clip } from "../../core/model/clip";
 import type { MediaItem } from "../../core/model/mediaItem";
 import type { LayerSource } from "../../core/compositor";
 import type { GraphicFrameSource } from "../../core/raster/graphicTypes";
+import { seekToFrame } from "../../core/player/frameSeek";
 import { loadWebGraphics } from "../../core/raster/webGraphics";
 import { translate } from "../../i18n/translator";
 import { clipMediaUrl, readableAddress } from "./clipMediaUrl";
@@ -56,14 +57,6 @@ export interface SourceState {
   getMedia(id: string): MediaItem | undefined;
 }
 
-/** An element this close to a time already shows it. */
-const sameTimeTolerance = 0.0005;
-/**
- * Elements are sought this far past the wanted time. Frame times such as 2/30 come out a hair
- * below the frame's own time in floating point, and the element then shows the frame before; a
- * tenth of a millisecond is far less than any frame lasts.
- */
-const seekBias = 0.0001;
 const HAVE_CURRENT_DATA = 2;
 
 const isText = (clip: Clip) => clip.isText === true || clip.type === "text";
@@ -218,56 +211,6 @@ export async function cloneExportSource(source: ExportSource, env: SourceEnv, it
   return { ...source, el: video };
 }
 
-type FrameCallbackVideo = HTMLVideoElement & {
-  requestVideoFrameCallback?: (callback: () => void) => number;
-  cancelVideoFrameCallback?: (handle: number) => void;
-};
-
-/** Resolves when the element presents its next frame; asked before a seek starts, so the sought frame cannot slip by. */
-function nextPresentedFrame(video: FrameCallbackVideo): { presented: Promise<void>; cancel: () => void } {
-  if (typeof video.requestVideoFrameCallback !== "function") return { presented: Promise.resolve(), cancel: () => {} };
-  let finish = () => {};
-  const presented = new Promise<void>((ok) => (finish = ok));
-  const handle = video.requestVideoFrameCallback(() => finish());
-  return {
-    presented,
-    cancel: () => {
-      video.cancelVideoFrameCallback?.(handle);
-      finish();
-    },
-  };
-}
-
-/** After its seek ends, an element waits this long at most for the sought frame to be presented (a window that is not drawn presents nothing). */
-const presentGraceMs = 250;
-
-/**
- * Seeks and waits until the element has both finished seeking and presented the sought frame:
- * at the seek's end alone the element can still hand out the frame before it, as seen under
- * heavy load.
- */
-async function seekVideo(video: FrameCallbackVideo, wanted: number, waitMs: number): Promise<boolean> {
-  const time = wanted + seekBias;
-  if (Math.abs(video.currentTime - time) <= sameTimeTolerance && !video.seeking && video.readyState >= HAVE_CURRENT_DATA) return true;
-  const frame = nextPresentedFrame(video);
-  const done = waitFor(video, "seeked", "error", waitMs);
-  try {
-    video.currentTime = time;
-  } catch {
-    frame.cancel();
-    return false;
-  }
-  if (!(await done)) {
-    frame.cancel();
-    return false;
-  }
-  let grace: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([frame.presented, new Promise((ok) => (grace = setTimeout(ok, presentGraceMs)))]);
-  clearTimeout(grace);
-  frame.cancel();
-  return video.readyState >= HAVE_CURRENT_DATA;
-}
-
 /**
  * Brings every needed source (clip uid → source time) to its time, all at once. A video that
  * does not get there within the wait stops the export with a message naming its clip: a frame
@@ -281,7 +224,7 @@ export async function seekExportSources(needed: ReadonlyMap<string, number>, sou
     if (source.type === "gframes") waits.push(source.g!.seek(time));
     else if (source.type === "video") {
       waits.push(
-        seekVideo(source.el as HTMLVideoElement, time, env.seekWaitMs).then((ok) => {
+        seekToFrame(source.el as HTMLVideoElement, time, { seekWaitMs: env.seekWaitMs }).then((ok) => {
           if (!ok) throw new Error(translate("«{0}» no llegó a tiempo al fotograma de {1}.", source.clipName, formatTimeTenths(timelineTime)));
         }),
       );

@@ -13,6 +13,8 @@ export class FakeMediaElement extends EventTarget {
   playbackRate = 1;
   paused = true;
   seeking = false;
+  /** Unknown, as for a stream. */
+  duration = Number.NaN;
   readyState = 4;
   videoWidth = 320;
   videoHeight = 180;
