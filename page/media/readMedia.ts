@@ -2,6 +2,8 @@
 // size, a poster frame and a project picture. Each reader releases what it opened and answers
 // null instead of failing.
 
+import { seekToFrame } from "../core/player/frameSeek";
+
 /** A region of an image in its own pixels. */
 export interface ImageRegion {
   x: number;
@@ -12,6 +14,8 @@ export interface ImageRegion {
 
 const projectThumbWidth = 320;
 const posterSize = { w: 160, h: 90 };
+/** Longest wait for the poster's frame, ms. */
+const posterSeekWaitMs = 10_000;
 
 function once(target: EventTarget, ok: string, fail?: string): Promise<boolean> {
   return new Promise((resolve) => {
@@ -85,11 +89,13 @@ export async function readPageMedia(element: HTMLMediaElement, address: string):
   return true;
 }
 
-/** A small JPEG of the video near its start (at most 2 s in), or null. */
+/**
+ * A small JPEG of the video near its start (at most 2 s in), or null. It is drawn once the
+ * element shows that frame: a seek still running from the length reading (back to 0) ends
+ * first, and at a seek's end the element can still hand out an older frame.
+ */
 export async function drawPoster(video: HTMLVideoElement, duration: number): Promise<string | null> {
-  const seeked = once(video, "seeked", "error");
-  video.currentTime = Math.min(2, (Number.isFinite(duration) ? duration : 6) / 3);
-  if (!(await seeked)) return null;
+  if (!(await seekToFrame(video, Math.min(2, (Number.isFinite(duration) ? duration : 6) / 3), { seekWaitMs: posterSeekWaitMs }))) return null;
   const canvas = document.createElement("canvas");
   canvas.width = posterSize.w;
   canvas.height = posterSize.h;

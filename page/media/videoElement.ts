@@ -3,7 +3,7 @@
 // can be drawn and read back; seeks (by the shared frame rule) and presented frames waited for
 // with time limits.
 
-import { frameSeekTime, seekToFrame } from "../core/player/frameSeek";
+import { seekToFrame } from "../core/player/frameSeek";
 import { releaseElement } from "./readMedia";
 
 const longSeek = 1e9;
@@ -86,7 +86,7 @@ export function loadFirstFrame(url: string, failure: string): Promise<HTMLVideoE
   });
 }
 
-/** Seeks to the frame that holds t (inside the video's length) and waits until it is presented, `limitMs` at most. */
+/** Seeks to the frame that holds t (inside the video's length) and waits until the element shows it, `limitMs` at most. */
 export async function seekVideo(video: HTMLVideoElement, t: number, limitMs = seekWaitMs): Promise<void> {
   await seekToFrame(video, t, { seekWaitMs: limitMs });
 }
@@ -118,32 +118,10 @@ export function grabFrame(video: HTMLVideoElement): VideoFrame | null {
   }
 }
 
-const newerFrameMs = 100;
-
-/** Whether a frame's span (its time and length, when it has one) holds a time. */
-function holds(frame: VideoFrame, time: number): boolean {
-  const start = frame.timestamp / 1e6;
-  const length = (frame.duration ?? 0) / 1e6;
-  return start <= time + 1e-6 && (length === 0 || time < start + length);
-}
-
-/**
- * Seeks and gives the frame that holds t, its picture and time taken together. A seek can end
- * before its picture is shown (on a busy machine), so an older picture waits for the next
- * presented one; when none comes (a time past the last frame) the picture shown is taken.
- */
+/** Seeks and gives the frame that holds t, its picture and time taken together (the shown picture when none comes in time). */
 export async function seekFrame(video: HTMLVideoElement, t: number, limitMs = seekWaitMs): Promise<VideoFrame | null> {
-  const target = frameSeekTime(video, t);
-  const deadline = performance.now() + limitMs;
   await seekVideo(video, t, limitMs);
-  for (;;) {
-    const frame = grabFrame(video);
-    if (!frame || holds(frame, target)) return frame;
-    const left = deadline - performance.now();
-    if (left <= 0) return frame;
-    frame.close();
-    if ((await waitVideoFrame(video, Math.min(newerFrameMs, left))) === null) return grabFrame(video);
-  }
+  return grabFrame(video);
 }
 
 export function releaseVideo(video: HTMLVideoElement): void {

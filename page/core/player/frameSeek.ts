@@ -15,7 +15,7 @@ const endMargin = 0.001;
  * left on the bare frame time (a hair before the frame) is sought again.
  */
 export const onFrameTolerance = frameSeekBias / 2;
-/** After its seek ends, an element waits this long at most for a presented frame by default (a window that is not drawn presents nothing). */
+/** After its seek ends, an element that stays this long on a picture without the sought frame is taken as it is, ms. */
 export const presentWaitMs = 250;
 
 const HAVE_CURRENT_DATA = 2;
@@ -43,62 +43,130 @@ export function frameSeekTime(el: Pick<HTMLMediaElement, "duration">, t: number)
   return Number.isFinite(length) && length > 0 ? Math.min(time, Math.max(0, length - endMargin)) : time;
 }
 
-/** A seek under way: when it ends, and when it has also presented a frame. */
+/** Whether a frame's span (its time and length in microseconds, when it has one) holds a time in seconds. */
+export function frameHolds(frame: { timestamp: number; duration: number | null }, time: number): boolean {
+  const start = frame.timestamp / 1e6;
+  const length = (frame.duration ?? 0) / 1e6;
+  return start <= time + 1e-6 && (length === 0 || time < start + length);
+}
+
+/** The element's current picture, as far as it can be read: its time and whether it holds `time`; null when it cannot be read. */
+function currentPicture(el: HTMLVideoElement, time: number): { stamp: number; holds: boolean } | null {
+  if (typeof VideoFrame !== "function") return null;
+  let frame: VideoFrame;
+  try {
+    frame = new VideoFrame(el);
+  } catch {
+    return null;
+  }
+  try {
+    return { stamp: frame.timestamp, holds: frameHolds(frame, time) };
+  } finally {
+    frame.close();
+  }
+}
+
+/** A seek under way: when it ends, and when the element shows its frame. */
 export interface FrameSeek {
   /** True once the seek has ended; false when it failed or was cancelled. */
   readonly seeked: Promise<boolean>;
-  /** True once the seek has ended and a frame was presented; false when it failed or was cancelled. */
+  /** True once the seek has ended and the element shows the sought frame (or has settled on another); false when it failed or was cancelled. */
   readonly done: Promise<boolean>;
   /** Stops watching; whatever has not settled settles false. */
   cancel(): void;
 }
 
 export interface FrameSeekOptions {
-  /** Seek by key frame where the element can (a scrub on the move). */
+  /** Seek by key frame where the element can (a scrub on the move): any presented frame will do. */
   fast?: boolean;
   /** How close counts as already there; `onFrameTolerance` unless given. */
   tolerance?: number;
+  timers?: SeekTimers;
 }
+
+/** While waiting for the sought frame, the element's picture is looked at this often, ms (a window that is not drawn reports no presented frames). */
+const lookEveryMs = 20;
 
 const settled = (ok: boolean): FrameSeek => ({ seeked: Promise.resolve(ok), done: Promise.resolve(ok), cancel: () => {} });
 
 /**
  * Starts the seek for the frame that holds `t`, or answers null when the element already stands
- * there. The presented frame is asked for before the seek starts, so it cannot slip by.
+ * there. An exact seek is done when the element's picture holds the seek time: at the seek's end
+ * alone an element can still hand out the frame before it (or, just paused, a later one), as
+ * seen under heavy load. An element that stays on another picture for `presentWaitMs` (a time
+ * past its last frame) is taken as it is. Where the picture cannot be read, and for a fast
+ * seek, the first frame presented will do.
  */
 export function startFrameSeek(el: FrameSeekVideo, t: number, options: FrameSeekOptions = {}): FrameSeek | null {
   const time = frameSeekTime(el, t);
   if (Math.abs(el.currentTime - time) <= (options.tolerance ?? onFrameTolerance) && !el.seeking) return null;
+  const timers = options.timers ?? windowTimers;
   let endSeek: (ok: boolean) => void = () => {};
   let endAll: (ok: boolean) => void = () => {};
   const seeked = new Promise<boolean>((ok) => (endSeek = ok));
   const done = new Promise<boolean>((ok) => (endAll = ok));
   let hasSeeked = false;
+  let finished = false;
   let presented = typeof el.requestVideoFrameCallback !== "function";
   let frameRequest = -1;
+  let lookTimer = -1;
+  let quietTimer = -1;
+  let lastStamp: number | null = null;
   const cleanup = (ok: boolean) => {
+    if (finished) return;
+    finished = true;
     el.removeEventListener("seeked", onSeeked);
     el.removeEventListener("error", onError);
     if (frameRequest >= 0) el.cancelVideoFrameCallback?.(frameRequest);
     frameRequest = -1;
+    timers.clearTimer(lookTimer);
+    timers.clearTimer(quietTimer);
     endSeek(ok && hasSeeked);
     endAll(ok);
+  };
+  const waitQuiet = () => {
+    timers.clearTimer(quietTimer);
+    quietTimer = timers.setTimer(() => cleanup(true), presentWaitMs);
+  };
+  const look = () => {
+    if (!hasSeeked || finished) return;
+    const picture = options.fast ? null : currentPicture(el, time);
+    if (picture === null) {
+      if (presented) cleanup(true);
+      return;
+    }
+    if (picture.holds) return cleanup(true);
+    if (picture.stamp !== lastStamp) {
+      lastStamp = picture.stamp;
+      waitQuiet();
+    }
+  };
+  const lookAgain = () => {
+    lookTimer = timers.setTimer(() => {
+      look();
+      if (!finished) lookAgain();
+    }, lookEveryMs);
+  };
+  const askFrame = () => {
+    if (typeof el.requestVideoFrameCallback !== "function") return;
+    frameRequest = el.requestVideoFrameCallback(() => {
+      frameRequest = -1;
+      presented = true;
+      look();
+      if (!finished) askFrame();
+    });
   };
   const onSeeked = () => {
     hasSeeked = true;
     endSeek(true);
-    if (presented) cleanup(true);
+    waitQuiet();
+    look();
+    if (!finished) lookAgain();
   };
   const onError = () => cleanup(false);
   el.addEventListener("seeked", onSeeked);
   el.addEventListener("error", onError);
-  if (!presented) {
-    frameRequest = el.requestVideoFrameCallback!(() => {
-      frameRequest = -1;
-      presented = true;
-      if (hasSeeked) cleanup(true);
-    });
-  }
+  askFrame();
   try {
     if (options.fast && typeof el.fastSeek === "function") el.fastSeek(time);
     else el.currentTime = time;
@@ -125,25 +193,24 @@ export async function within<T>(promise: Promise<T>, ms: number, timers: SeekTim
 }
 
 export interface SeekToFrameOptions {
-  /** Longest wait for the seek to end, ms. */
+  /** Longest wait for the seek to end and its frame to show, ms. */
   seekWaitMs: number;
-  /** Longest wait after it for a presented frame, ms (`presentWaitMs` unless given). */
-  presentWaitMs?: number;
   timers?: SeekTimers;
 }
 
 /**
- * Seeks to the frame that holds `t` and waits until the seek has ended and the sought frame was
- * presented: at the seek's end alone an element can still hand out the frame before it, as seen
- * under heavy load. True when the element got there with a frame to draw.
+ * Seeks to the frame that holds `t` and waits until the element shows it (see `startFrameSeek`).
+ * True when the seek ended in time with a picture to draw.
  */
 export async function seekToFrame(el: FrameSeekVideo, t: number, options: SeekToFrameOptions): Promise<boolean> {
-  const seek = startFrameSeek(el, t);
+  const seek = startFrameSeek(el, t, { timers: options.timers });
   if (!seek) return el.readyState >= HAVE_CURRENT_DATA;
+  let ended = false;
+  void seek.seeked.then((ok) => (ended = ok));
   try {
-    if ((await within(seek.seeked, options.seekWaitMs, options.timers)) !== true) return false;
-    await within(seek.done, options.presentWaitMs ?? presentWaitMs, options.timers);
-    return el.readyState >= HAVE_CURRENT_DATA;
+    const shown = await within(seek.done, options.seekWaitMs, options.timers);
+    // Past the wait, a seek that ended is taken with the picture it shows.
+    return (shown ?? ended) && el.readyState >= HAVE_CURRENT_DATA;
   } finally {
     seek.cancel();
   }

@@ -1,7 +1,7 @@
 // Paused seeking: every video element whose picture is on screen at t is brought to the
 // source time the compositor draws it at, and the caller waits (at most 250 ms) until the
-// sought frames are presented. A seek that ends after the wait draws again when its frame is
-// presented, so a busy machine never leaves the paused picture on an older frame.
+// elements show the sought frames. A seek that ends after the wait draws again once its frame
+// shows, so a busy machine never leaves the paused picture on another frame.
 
 import type { Clip } from "../model/clip";
 import type { Transition } from "../../../contract/transition";
@@ -19,7 +19,7 @@ export interface SeekRequest {
   time: number;
   fast: boolean;
   clock: PlayerClock;
-  /** A seek given up on has presented its frame after all. */
+  /** A seek given up on shows its frame after all. */
   onLate?: () => void;
 }
 
@@ -34,7 +34,7 @@ export async function seekVideoElements(req: SeekRequest): Promise<void> {
     if (!el) continue;
     const target = pausedVideoTarget(clip, videoClipWindow(clip, req.clips, req.transitions), req.time);
     if (target === null) continue;
-    const seek = startFrameSeek(el, target, req.fast ? { fast: true, tolerance: pausedSeekTolerance } : {});
+    const seek = startFrameSeek(el, target, req.fast ? { fast: true, tolerance: pausedSeekTolerance, timers: req.clock } : { timers: req.clock });
     if (!seek) continue;
     lateSeeks.get(el)?.cancel();
     lateSeeks.delete(el);
