@@ -3,6 +3,7 @@
 import { composeFrame, type ComposeOptions, type ComposeResult } from "../page/core/compositor";
 import type { Clip } from "../page/core/model/clip";
 import type { Transition } from "../contract/transition";
+import { seekToFrame } from "../page/core/player/frameSeek";
 import { setPreviewQuality } from "../page/core/previewQuality";
 
 interface Media {
@@ -55,11 +56,9 @@ function waitFor(el: EventTarget, event: string): Promise<void> {
   });
 }
 
+/** Brings a video onto the frame of a time as the preview and the export do: the seek's end alone can still show an older frame. */
 async function seek(video: HTMLVideoElement, time: number): Promise<void> {
-  if (Math.abs(video.currentTime - time) < 1e-4 && video.readyState >= 2) return;
-  const done = waitFor(video, "seeked");
-  video.currentTime = time;
-  await done;
+  if (!(await seekToFrame(video, time, { seekWaitMs: 20_000 }))) throw new Error(`media failed: seek to ${time}`);
 }
 
 function optionsOf(spec: LabCompose, asked: [string, number][] | null): ComposeOptions {
