@@ -3,7 +3,7 @@
 // and size, its pixels, the port it keeps, and what is left when the window closes.
 
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import { existsSync, lstatSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, lstatSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpsRequest } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -54,6 +54,35 @@ async function until<T>(what: string, get: () => T | null | undefined | false, t
   }
 }
 
+/**
+ * The processes that still use a folder: named on their command line or holding a file of it
+ * open. Chromium's helpers (its GPU and utility processes, the crash handler) end after its
+ * window and may still write into the profile then.
+ */
+function usersOf(folder: string): number[] {
+  const users: number[] = [];
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const named = readFileSync(`/proc/${entry}/cmdline`, "utf8").includes(folder);
+      const holds = () => readdirSync(`/proc/${entry}/fd`).some((fd) => readlinkSync(`/proc/${entry}/fd/${fd}`).startsWith(folder));
+      if ((named || holds()) && alive(Number(entry))) users.push(Number(entry));
+    } catch {
+      // a process that ended while it was looked at
+    }
+  }
+  return users;
+}
+
+/** Removes a user-data folder once no process of the run uses it; ones left behind by a failed test are ended first. */
+async function removeWhenUnused(folder: string): Promise<void> {
+  await until("the window's helpers to let go of the profile", () => usersOf(folder).length === 0, 10_000).catch(() => {
+    for (const pid of usersOf(folder)) process.kill(pid, "SIGKILL");
+  });
+  await until("the ended helpers to be gone", () => usersOf(folder).length === 0, 10_000);
+  rmSync(folder, { recursive: true, force: true });
+}
+
 /** Every folder and file below `folder` that others than its owner may reach; links are not followed. */
 function openToOthers(folder: string, skip: (name: string) => boolean): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -87,11 +116,11 @@ beforeAll(async () => {
   host.stderr!.on("data", (c: Buffer) => (hostOutput += c.toString()));
 });
 
-afterAll(() => {
+afterAll(async () => {
   if (host.exitCode === null) host.kill("SIGKILL");
+  await removeWhenUnused(userData);
   display?.stop();
   app?.remove();
-  rmSync(userData, { recursive: true, force: true });
 });
 
 describe("the host process", () => {
@@ -166,9 +195,8 @@ describe("the host on a screen smaller than its window", () => {
       expect(readdirSync(join(data, "window-profile", "Default")).filter((name) => name.startsWith("Cookies"))).toEqual([]);
     } finally {
       started.kill("SIGKILL");
+      await removeWhenUnused(data);
       small.stop();
-      // The window's helpers may still be ending.
-      rmSync(data, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     }
   });
 });
