@@ -1,7 +1,7 @@
 // Test support: an `ffmpeg` that answers like the real one would on a machine with some
 // hardware encoders. It is placed first in the lookup order (the resources folder), logs
-// every invocation, answers the one-frame encoder tests from a plan, and hands every other
-// run to the real FFmpeg with the hardware encoder swapped for libx264. A logging
+// every invocation, answers the one-frame encoder tests from a plan (in the shell, at once),
+// and hands every other run to the real FFmpeg with the hardware encoder swapped for libx264. A logging
 // pass-through `ffprobe` lies beside it.
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -42,15 +42,7 @@ if (args.includes("-version")) {
 }
 const cv = args.indexOf("-c:v");
 const encoder = cv >= 0 ? args[cv + 1] : null;
-if (args.includes("testsrc=size=256x256:rate=1") && encoder && !encoder.startsWith("lib")) {
-  const how = plan.encoders[encoder] || "fail";
-  if (how === "hang") setInterval(() => {}, 1000);
-  else if (how === "pass") process.exit(0);
-  else {
-    process.stderr.write("[" + encoder + " @ 0x5600] Cannot load libcuda.so.1\nError initializing output stream 0:0 -- Error while opening encoder for output stream #0:0\nConversion failed!\n");
-    process.exit(1);
-  }
-} else {
+{
   for (const l of plan.stdoutLines || []) process.stdout.write(l + "\n");
   if (typeof plan.exitWith === "number") {
     process.stderr.write("fake failure output\n");
@@ -77,6 +69,39 @@ if (args.includes("testsrc=size=256x256:rate=1") && encoder && !encoder.startsWi
 }
 `;
 
+/**
+ * The `ffmpeg` itself: a shell script that answers the one-frame encoder tests at once (a test
+ * that starts a Node process can outlast the short time limits the tests give, on a busy
+ * machine) and hands every other run to the Node script beside it.
+ */
+function frontScript(encoders: Record<string, EncoderBehaviour>, log: string, script: string): string {
+  const quote = (text: string) => `'${text.replace(/'/g, `'\\''`)}'`;
+  const cases = Object.entries(encoders).map(([name, how]) => `    ${quote(name)}) how=${how} ;;`);
+  const D = "$";
+  return String.raw`#!/bin/bash
+enc=""; test=0; prev=""
+for a in "$@"; do
+  [ "$a" = "testsrc=size=256x256:rate=1" ] && test=1
+  [ "$prev" = "-c:v" ] && enc="$a"
+  prev="$a"
+done
+if [ "$test" = 1 ] && [ -n "$enc" ] && [[ "$enc" != lib* ]]; then
+  line=""; sep=""
+  for a in "$@"; do a="${D}{a//\\/\\\\}"; a="${D}{a//\"/\\\"}"; line+="$sep\"$a\""; sep=","; done
+  printf '[%s]\n' "$line" >> ${quote(log)}
+  case "$enc" in
+${cases.join("\n")}
+    *) how=fail ;;
+  esac
+  [ "$how" = pass ] && exit 0
+  [ "$how" = hang ] && exec sleep 3600
+  printf '[%s @ 0x5600] Cannot load libcuda.so.1\nError initializing output stream 0:0 -- Error while opening encoder for output stream #0:0\nConversion failed!\n' "$enc" >&2
+  exit 1
+fi
+exec ${quote(process.execPath)} ${quote(script)} "$@"
+`;
+}
+
 /** Writes the fake into `folder` (its `ffmpeg` subfolder, as an installed copy would lie). */
 export function writeFakeFfmpeg(folder: string, plan: FakeFfmpegPlan = {}): FakeFfmpeg {
   const bin = join(folder, "ffmpeg");
@@ -85,8 +110,10 @@ export function writeFakeFfmpeg(folder: string, plan: FakeFfmpegPlan = {}): Fake
   writeFileSync(log, "");
   const full = { encoders: plan.encoders ?? {}, stdoutLines: plan.stdoutLines, exitWith: plan.exitWith, gateFolder: plan.gateFolder, log };
   const body = SCRIPT.replace("PLAN_JSON", JSON.stringify(JSON.stringify(full)));
+  const script = join(folder, "ffmpeg-runs.js");
+  writeFileSync(script, body);
   const file = join(bin, "ffmpeg");
-  writeFileSync(file, `#!${process.execPath}\n${body}`);
+  writeFileSync(file, frontScript(full.encoders, log, script));
   chmodSync(file, 0o755);
   const probeLog = join(folder, "probes.log");
   writeFileSync(probeLog, "");
