@@ -92,15 +92,18 @@ describe("runChild", () => {
 describe("stopping a child", () => {
   const stubborn = script(`process.on("SIGTERM", () => {}); console.log("ready"); setInterval(() => {}, 1000);`);
   const polite = script(`console.log("ready"); setInterval(() => {}, 1000);`);
+  // The time limit runs from the start, before a Node child could set its handler (on a busy
+  // machine, long before): this one ignores SIGTERM from its first instructions.
+  const stubbornAtOnce = ["-c", `trap "" TERM; echo ready; exec sleep 3600`];
 
   it.each([
-    { name: "cancel of a child that obeys SIGTERM", args: polite, via: "abort", reason: "cancel", signal: "SIGTERM" },
-    { name: "cancel of a child that ignores SIGTERM", args: stubborn, via: "abort", reason: "cancel", signal: "SIGKILL" },
-    { name: "timeout", args: stubborn, via: "timeout", reason: "timeout", signal: "SIGKILL" },
-    { name: "kill() on the handle", args: polite, via: "handle", reason: "cancel", signal: "SIGTERM" },
-  ])("$name ends with reason $reason by $signal", async ({ args, via, reason, signal }) => {
+    { name: "cancel of a child that obeys SIGTERM", program: node, args: polite, via: "abort", reason: "cancel", signal: "SIGTERM" },
+    { name: "cancel of a child that ignores SIGTERM", program: node, args: stubborn, via: "abort", reason: "cancel", signal: "SIGKILL" },
+    { name: "timeout", program: "bash", args: stubbornAtOnce, via: "timeout", reason: "timeout", signal: "SIGKILL" },
+    { name: "kill() on the handle", program: node, args: polite, via: "handle", reason: "cancel", signal: "SIGTERM" },
+  ])("$name ends with reason $reason by $signal", async ({ program, args, via, reason, signal }) => {
     const ac = new AbortController();
-    const child = startChild(node, args, {
+    const child = startChild(program, args, {
       signal: ac.signal,
       killGraceMs: 200,
       timeoutMs: via === "timeout" ? 300 : undefined,
