@@ -11,6 +11,9 @@ export default defineConfig({
           include: ["contract/**/*.test.ts", "host/**/*.test.ts", "page/**/*.test.{ts,tsx}", "test/**/*.test.ts"],
           environment: "node",
           testTimeout: 30_000,
+          // Hooks make the FFmpeg fixtures and run built graphs through FFmpeg, which on a
+          // loaded machine takes many times its usual time.
+          hookTimeout: 120_000,
         },
       },
       {

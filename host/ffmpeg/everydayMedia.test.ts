@@ -18,7 +18,7 @@ afterAll(() => rmSync(userData, { recursive: true, force: true }));
 const paths = new Map<EverydayFile, string>();
 beforeAll(async () => {
   for (const file of everydayFiles) paths.set(file, await file.make());
-}, 60_000);
+});
 const pathOf = (file: EverydayFile) => paths.get(file)!;
 const rows = <K extends keyof EverydayFile>(key: K) => everydayFiles.filter((f) => f[key] !== undefined) as Array<EverydayFile & Required<Pick<EverydayFile, K>>>;
 const named = <T extends { name: string }>(list: T[]) => list.map((f) => [f.name, f] as const);

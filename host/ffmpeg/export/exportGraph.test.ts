@@ -27,10 +27,10 @@ function buildGraph(t: TimelineSpec, target: ExportTarget, options?: GraphOption
   return g;
 }
 
-// Every graph a test built runs through FFmpeg after it, which may take as long as a test may.
+// Every graph a test built runs through FFmpeg after it, within the hooks' time.
 afterEach(async () => {
   for (const g of built.splice(0)) expect(await runGraphToNull(g)).toEqual({ code: 0, stderr: "" });
-}, 30_000);
+});
 
 /** The chain that writes `label`, without its label. */
 function chainOf(filter: string, label: string): string {
