@@ -155,6 +155,11 @@ describe("the desktop editor on the real host", () => {
     expect(popup).toBeDefined();
     const { sessionId } = await browser.send<{ sessionId: string }>("Target.attachToTarget", { targetId: popup!.targetId, flatten: true });
     const session = editor.window.devtools.session(sessionId);
+    // The host gives a window it has not judged yet half a second for the page's request of it;
+    // this second session on the same window must not have it judged (and closed) again.
+    await new Promise((r) => setTimeout(r, 1000));
+    const { targetInfos: later } = await browser.send<{ targetInfos: { targetId: string }[] }>("Target.getTargets");
+    expect(later.map((t) => t.targetId)).toContain(popup!.targetId);
     const inPopup = async <T>(expression: string) =>
       (await session.send<{ result: { value: T } }>("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true })).result.value;
 

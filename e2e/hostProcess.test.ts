@@ -80,7 +80,7 @@ async function removeWhenUnused(folder: string): Promise<void> {
     for (const pid of usersOf(folder)) process.kill(pid, "SIGKILL");
   });
   await until("the ended helpers to be gone", () => usersOf(folder).length === 0, 10_000);
-  rmSync(folder, { recursive: true, force: true });
+  rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
 
 /** Every folder and file below `folder` that others than its owner may reach; links are not followed. */
@@ -218,8 +218,7 @@ describe("the host started without a graphical display", () => {
     started.stdout!.on("data", (c: Buffer) => (output += c.toString()));
     started.stderr!.on("data", (c: Buffer) => (output += c.toString()));
     const code = await new Promise<number | null>((resolve) => started.once("exit", (c) => resolve(c)));
-    // a window helper the host started may still be writing into the folder as it ends
-    rmSync(data, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    await removeWhenUnused(data);
     expect(code).toBe(1);
     expect(output).toMatch(/^Pelnix no pudo iniciarse: No se (encontró ninguna|pudo abrir la) pantalla gráfica.*xvfb-run -a bash scripts\/start\.sh$/m);
   });

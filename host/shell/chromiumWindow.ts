@@ -205,6 +205,7 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
   const windowRequests = windowRequestQueue();
   const panels = new Map<string, CdpSession>();
   browser.on("Target.detachedFromTarget", (e: { sessionId: string }) => panels.delete(e.sessionId));
+  const judged = new Set<string>();
   let mainTargetId: string | null = null;
   let mainSession: CdpSession | null = null;
   let resolveMain!: (s: CdpSession) => void;
@@ -219,6 +220,10 @@ export async function openChromiumWindow(o: ChromiumWindowOptions): Promise<Chro
         await session.send("Runtime.runIfWaitingForDebugger").catch(() => {});
         return;
       }
+      // Each window is judged once: another session on one already judged (a second client of
+      // the pipe looking at it) is not a new window, and has no request of the page behind it.
+      if (judged.has(info.targetId)) return;
+      judged.add(info.targetId);
       if (mainTargetId === null) {
         mainTargetId = info.targetId;
         mainSession = session;
