@@ -1,6 +1,6 @@
 // The one rule for bringing a video element onto a frame, read by the preview, the export and
-// the in-page media builders: where to seek for the frame that holds a time, and when the
-// element has got there (its seek ended and a frame was presented after it).
+// the in-page media builders and the import poster: where to seek for the frame that holds a
+// time, and when the element has got there (its seek ended and its picture holds the time).
 
 /**
  * Elements are sought this far past the wanted time. A frame time such as k / fps comes out a
