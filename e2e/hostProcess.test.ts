@@ -94,8 +94,19 @@ function openToOthers(folder: string, skip: (name: string) => boolean): string[]
   });
 }
 
+/** The window tree as xwininfo lists it; a window that vanishes while it is walked fails the listing, which is then taken again. */
+function windowTree(on: XDisplay): string {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return execFileSync("xwininfo", ["-root", "-tree", "-display", on.display], { encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] });
+    } catch (err) {
+      if (attempt >= 20 || !/Bad (Window|Drawable)/.test(String((err as { stderr?: string }).stderr))) throw err;
+    }
+  }
+}
+
 function windows(on: XDisplay = display): { title: string; width: number; height: number; x: number; y: number }[] {
-  const tree = execFileSync("xwininfo", ["-root", "-tree", "-display", on.display], { encoding: "utf8" });
+  const tree = windowTree(on);
   return [...tree.matchAll(/^\s+0x[0-9a-f]+ "([^"]*)": \(.*\)\s+(\d+)x(\d+)\+(-?\d+)\+(-?\d+)/gm)].map((m) => ({
     title: m[1],
     width: Number(m[2]),
