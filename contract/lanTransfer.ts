@@ -148,6 +148,25 @@ export function isSha256Hex(value: unknown): value is string {
   return typeof value === "string" && /^[0-9a-f]{64}$/.test(value);
 }
 
+/** Every clip record of every list track of a package's project, video tracks first: the records whose `path` may be a token. */
+export function clipsOf(project: Record<string, unknown>): Record<string, unknown>[] {
+  const clips: Record<string, unknown>[] = [];
+  for (const field of ["videoTracks", "audioTracks"]) {
+    const tracks = project[field];
+    if (!Array.isArray(tracks)) continue;
+    for (const track of tracks) {
+      if (!Array.isArray(track)) continue;
+      for (const clip of track) if (isRecord(clip)) clips.push(clip);
+    }
+  }
+  return clips;
+}
+
+/** The media item records of a package's project. */
+export function mediaItemsOf(project: Record<string, unknown>): Record<string, unknown>[] {
+  return Array.isArray(project.mediaItems) ? project.mediaItems.filter(isRecord) : [];
+}
+
 function readPackageFile(value: unknown): PackageFile | null {
   if (!isRecord(value)) return null;
   const { fileId, name, mime, size, sha256 } = value;

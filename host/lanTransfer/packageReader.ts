@@ -6,9 +6,8 @@
 import { copyFile, link, mkdir, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { isDataImage } from "../../contract/checks";
-import { isPackageToken, tokenFileId, type CommitAnswer, type TransferPackage } from "../../contract/lanTransfer";
+import { clipsOf, isPackageToken, mediaItemsOf, tokenFileId, type CommitAnswer, type TransferPackage } from "../../contract/lanTransfer";
 import type { Projects } from "../projects";
-import { clipsOf, mediaItemsOf } from "./packageWriter";
 
 export const mediaFolderSuffix = "_media";
 

@@ -6,8 +6,17 @@
 
 import { stat } from "node:fs/promises";
 import { basename } from "node:path";
-import { isRecord } from "../../contract/checks";
-import { defaultPackageName, PKG_FORMAT_VERSION, PKG_MAGIC, isPackageToken, packageToken, type PackageFile, type TransferPackage } from "../../contract/lanTransfer";
+import {
+  clipsOf,
+  defaultPackageName,
+  isPackageToken,
+  mediaItemsOf,
+  packageToken,
+  PKG_FORMAT_VERSION,
+  PKG_MAGIC,
+  type PackageFile,
+  type TransferPackage,
+} from "../../contract/lanTransfer";
 import { sha256File } from "./fileDigest";
 import { mimeFor } from "./mime";
 
@@ -24,24 +33,6 @@ async function regularFileSize(path: string): Promise<number | null> {
   } catch {
     return null;
   }
-}
-
-/** Every clip record of every list track, video tracks first. */
-export function clipsOf(project: Record<string, unknown>): Record<string, unknown>[] {
-  const clips: Record<string, unknown>[] = [];
-  for (const field of ["videoTracks", "audioTracks"]) {
-    const tracks = project[field];
-    if (!Array.isArray(tracks)) continue;
-    for (const track of tracks) {
-      if (!Array.isArray(track)) continue;
-      for (const clip of track) if (isRecord(clip)) clips.push(clip);
-    }
-  }
-  return clips;
-}
-
-export function mediaItemsOf(project: Record<string, unknown>): Record<string, unknown>[] {
-  return Array.isArray(project.mediaItems) ? project.mediaItems.filter(isRecord) : [];
 }
 
 export async function buildPackage(saved: Record<string, unknown>): Promise<BuiltPackage> {

@@ -10,6 +10,8 @@ export interface ProjectCardProps {
   current: boolean;
   onOpen: () => void;
   onDelete: () => void;
+  /** Opens the Wi-Fi transfer of this project. */
+  onTransfer: () => void;
 }
 
 /** "3 clips · 02/01/2026 09:05", or without a date "3 clips"; shown as it stands in every language. */
@@ -20,7 +22,7 @@ export function cardLine(entry: Pick<ProjectSummary, "clipCount" | "updatedAt">)
 }
 
 /** One saved project: a click opens it, its delete button asks first. */
-export function ProjectCard({ entry, current, onOpen, onDelete }: ProjectCardProps) {
+export function ProjectCard({ entry, current, onOpen, onDelete, onTransfer }: ProjectCardProps) {
   const t = useTranslator();
   // Only a picture held in the entry itself is shown: an address from a file or a peer is never fetched.
   const picture = isDataImage(entry.thumbnail) ? entry.thumbnail : null;
@@ -57,6 +59,19 @@ export function ProjectCard({ entry, current, onOpen, onDelete }: ProjectCardPro
         <button
           type="button"
           className="project-card-button"
+          data-action="transfer"
+          title={t("Transferir por WiFi")}
+          aria-label={t("Transferir por WiFi")}
+          onClick={(e) => {
+            e.stopPropagation();
+            onTransfer();
+          }}
+        >
+          <Icon name="share" size={15} />
+        </button>
+        <button
+          type="button"
+          className="project-card-button is-delete"
           data-action="delete"
           title={t("Borrar")}
           aria-label={t("Borrar")}

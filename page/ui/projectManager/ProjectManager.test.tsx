@@ -50,6 +50,7 @@ afterEach(() => {
 const dom = renderInDom();
 const $ = (selector: string) => dom.host.querySelector<HTMLElement>(selector);
 const $$ = (selector: string) => [...dom.host.querySelectorAll<HTMLElement>(selector)];
+const text = (selector: string) => $(selector)?.textContent ?? null;
 const click = (el: Element | null) => act(async () => (el as HTMLElement).click());
 const settle = () => act(async () => {});
 
@@ -170,6 +171,28 @@ describe("opening and deleting", () => {
     expect(library.open).not.toHaveBeenCalled();
     expect(library.remove.mock.calls).toEqual(removed ? [["prj_a"]] : []);
     expect(library.list).toHaveBeenCalledTimes(lists);
+  });
+});
+
+describe("the Wi-Fi transfer", () => {
+  it("opens from the scan bar without a project, scanning at once, and closes with its own button", async () => {
+    await show(fakeLibrary([[entry("prj_a")]]));
+    expect(text('[data-action="scan-bar"]')).toBe("Escanear QR del PCConéctate para enviar o traer proyectos");
+    await click($('[data-action="scan-bar"]'));
+    expect([$(".tx-window .qrscan") !== null, $(".project-manager") !== null]).toEqual([true, true]);
+    await click($('[data-action="close-transfer"]'));
+    expect($(".tx-window")).toBeNull();
+  });
+
+  it("opens from a card's button for that card's project without opening it, one window at a time", async () => {
+    const library = fakeLibrary([[entry("prj_a"), entry("prj_b")]]);
+    await show(library);
+    await click($('[data-project="prj_b"] [data-action="transfer"]'));
+    expect(library.open).not.toHaveBeenCalled();
+    expect($$(".tx-window")).toHaveLength(1);
+    expect($('[data-project="prj_b"] [data-action="transfer"]')!.getAttribute("title")).toBe("Transferir por WiFi");
+    // Without the bridge the client pane scans at once.
+    expect($(".tx-window .qrscan")).not.toBeNull();
   });
 });
 

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ProjectSummary } from "../../../contract/projectSummary";
 import { getDesktopBridge } from "../../core/desktopBridge";
+import { isDesktopApp } from "../../core/model/platform";
 import { chooseProjectLibrary, type ProjectLibrary } from "../../core/storage/projectLibrary";
 import * as pageDatabase from "../../core/storage/webProjectStore";
 import { useEditorStore } from "../../core/store/editorStore";
 import { useTranslator } from "../../i18n/translator";
+import { TransferWindow, type TransferProject } from "../../transfer/TransferWindow";
 import { Icon } from "../icons/Icon";
 import { LanguageSelect } from "../toolbar/LanguageSelect";
 import { openExternalLink } from "../toolbar/openExternalLink";
@@ -33,6 +35,8 @@ export function ProjectManager({ onClose, canClose, library = pageLibrary }: Pro
   const [entries, setEntries] = useState<ProjectSummary[]>([]);
   const [loading, setLoading] = useState(library !== null);
   const [error, setError] = useState<string | null>(null);
+  // At most one transfer window: a card's (with its project) or the scan bar's (without one).
+  const [transfer, setTransfer] = useState<{ project: TransferProject | null } | null>(null);
   // Only the latest list request may write the list, and none after the overlay closed.
   const request = useRef(0);
 
@@ -127,6 +131,7 @@ export function ProjectManager({ onClose, canClose, library = pageLibrary }: Pro
             current={entry.id === projectId}
             onOpen={() => void openProject(entry.id)}
             onDelete={() => void deleteProject(entry.id)}
+            onTransfer={() => setTransfer({ project: { id: entry.id, name: typeof entry.name === "string" ? entry.name : "" } })}
           />
         ))}
       </div>
@@ -155,7 +160,20 @@ export function ProjectManager({ onClose, canClose, library = pageLibrary }: Pro
           ) : null}
         </header>
 
-        <div className="project-manager-body">{content}</div>
+        <div className="project-manager-body">
+          {library ? (
+            <button type="button" className="project-manager-scanbar" data-action="scan-bar" onClick={() => setTransfer({ project: null })}>
+              <Icon name={isDesktopApp ? "smartphone" : "qr"} size={22} />
+              <span className="project-manager-scanbar-text">
+                <span className="project-manager-scanbar-title">{isDesktopApp ? t("Conectar mi móvil por WiFi") : t("Escanear QR del PC")}</span>
+                <span className="project-manager-scanbar-sub">
+                  {isDesktopApp ? t("Muestra el QR para enviar o traer proyectos con el teléfono") : t("Conéctate para enviar o traer proyectos")}
+                </span>
+              </span>
+            </button>
+          ) : null}
+          {content}
+        </div>
 
         <div className="project-manager-getapp">
           <span className="project-manager-getapp-label">{t("Consigue Pelnix")}</span>
@@ -200,6 +218,15 @@ export function ProjectManager({ onClose, canClose, library = pageLibrary }: Pro
           <span>{t("Autoguardado activado · Tus proyectos se guardan solos cada pocos segundos")}</span>
         </footer>
       </div>
+      {transfer ? (
+        <TransferWindow
+          project={transfer.project}
+          // The scan bar always scans at once; a card's window only where no hub pane is shown.
+          autoScan={transfer.project === null || !isDesktopApp}
+          onImported={() => void refresh()}
+          onClose={() => setTransfer(null)}
+        />
+      ) : null}
     </div>
   );
 }

@@ -1,0 +1,22 @@
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { sha256Blob, sha256Buffer } from "./digest";
+
+const bytes = new Uint8Array(300_000).map((_, i) => (i * 31) % 251);
+const expected = createHash("sha256").update(bytes).digest("hex");
+
+describe("SHA-256 of what travels", () => {
+  it("gives the known digest of the empty input and of bytes", async () => {
+    expect(await sha256Buffer(new Uint8Array(0))).toBe("e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855");
+    expect(await sha256Buffer(bytes.buffer)).toBe(expected);
+  });
+
+  it.each([
+    ["in one piece", Number.POSITIVE_INFINITY],
+    ["as a stream", 0],
+  ])("digests a Blob %s to the same digits", async (_, wholeUpTo) => {
+    // Pieces of odd sizes, so the stream's chunks never line up with the hash's blocks.
+    const blob = new Blob([bytes.subarray(0, 7), bytes.subarray(7, 100_003), bytes.subarray(100_003)]);
+    expect(await sha256Blob(blob, wholeUpTo)).toBe(expected);
+  });
+});
