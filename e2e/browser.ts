@@ -24,8 +24,8 @@ export interface LaunchedBrowser {
   close(): Promise<void>;
 }
 
-/** Headless Chromium with a fresh profile and no background traffic. */
-export async function launchBrowser(): Promise<LaunchedBrowser> {
+/** Headless Chromium with a fresh profile and no background traffic; `extraArgs` add switches (a fake camera, say). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<LaunchedBrowser> {
   const profile = mkdtempSync(join(tmpdir(), "pelnix-chromium-"));
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -38,6 +38,7 @@ export async function launchBrowser(): Promise<LaunchedBrowser> {
       "--disable-component-update",
       "--disable-sync",
       "--autoplay-policy=no-user-gesture-required",
+      ...extraArgs,
       // no --user-data-dir: playwright refuses it and gives launch() a fresh profile of its own
     ],
   });
