@@ -92,7 +92,10 @@ describe("the project manager over the page's database", () => {
     await page.click('.setup-wizard [data-action="skip"]');
     expect(await page.evaluate(() => localStorage.getItem("pelnix.setupDone"))).toBe("1");
     await page.waitForSelector(".project-manager-state");
-    expect(await page.textContent(".project-manager-body")).toBe("Aún no tienes proyectos guardados.Crea uno nuevo y se guardará automáticamente.Crear mi primer proyecto");
+    // The scan bar of the Wi-Fi transfer, then the empty state.
+    expect(await page.textContent(".project-manager-body")).toBe(
+      "Escanear QR del PCConéctate para enviar o traer proyectosAún no tienes proyectos guardados.Crea uno nuevo y se guardará automáticamente.Crear mi primer proyecto",
+    );
     // The download is offered for the system this page runs on.
     expect(await page.textContent('[data-action="download"]')).toBe("Descargar para Linux");
     await page.click('[data-action="first-project"]');
