@@ -8,6 +8,7 @@ import { connectTarget, type ScannedCode } from "./connectTarget";
 import { hasLanTransferPlugin, watchLanPeers } from "./lanDiscovery";
 import { parsePairingCode } from "./pairingCode";
 import { PeerList } from "./PeerList";
+import { PinField } from "./PinField";
 import { QrScanner } from "./QrScanner";
 import { listHubProjects, pairWithHub, probeHub, pullWebProject, pushWebProject } from "./transferClient";
 import { TransferStatus, type TransferMessage } from "./TransferStatus";
@@ -30,7 +31,6 @@ export interface ClientPaneProps {
 type Mode = "send" | "pull";
 
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : typeof err === "string" ? err : "");
-const onlyDigits = (value: string) => value.replace(/\D/g, "").slice(0, 8);
 const quoted = (name: string) => `“${name}”`;
 
 /** The browser's and the phone's side: reach a desktop by its QR code, a found device or a typed address, then send or fetch a project. */
@@ -217,21 +217,7 @@ export function ClientPane({ t, project, onImported, autoScan }: ClientPaneProps
             />
           </span>
         </label>
-        <label className="tx-field">
-          <span className="tx-label">{t("PIN")}</span>
-          <span className="tx-input">
-            <Icon name="qr" size={16} />
-            <input
-              name="hub-pin"
-              value={pin}
-              inputMode="numeric"
-              maxLength={8}
-              autoComplete="off"
-              placeholder="000000"
-              onChange={(e) => setPin(onlyDigits(e.target.value))}
-            />
-          </span>
-        </label>
+        <PinField label={t("PIN")} name="hub-pin" value={pin} onChange={setPin} icon={<Icon name="qr" size={16} />} />
         <button type="button" className="button button-primary tx-connect" data-action="connect" disabled={connecting} onClick={() => void connect()}>
           {connecting ? t("Conectando…") : t("Conectar con el PC")}
         </button>

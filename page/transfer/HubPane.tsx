@@ -7,6 +7,7 @@ import type { Translator } from "../i18n/translator";
 import { Icon } from "../ui/icons/Icon";
 import { isPairingPin } from "./pairingCode";
 import { PeerList } from "./PeerList";
+import { PinField } from "./PinField";
 import { QrCode } from "./QrCode";
 import { TransferStatus, type TransferMessage } from "./TransferStatus";
 import type { TransferProject } from "./TransferWindow";
@@ -38,7 +39,6 @@ export function arrivalsIn(known: ReadonlySet<string> | null, list: readonly Pro
 }
 
 const hubInfoOf = (answer: unknown): HubInfo | null => (answer && typeof answer === "object" && !isErrorRecord(answer) ? (answer as HubInfo) : null);
-const onlyDigits = (value: string) => value.replace(/\D/g, "").slice(0, 8);
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** The desktop's side: starts the hub, shows what a phone needs to connect, lists arrivals, and sends a project to another desktop. */
@@ -172,20 +172,7 @@ export function HubPane({ t, bridge, project, onImported }: HubPaneProps) {
           <PeerList t={t} peers={peers} selected={chosen} onSelect={setChosen} />
           {chosen ? (
             <div className="tx-hub-target">
-              <label className="tx-field">
-                <span className="tx-label">{t("PIN del dispositivo destino")}</span>
-                <span className="tx-input">
-                  <input
-                    name="target-pin"
-                    value={targetPin}
-                    inputMode="numeric"
-                    maxLength={8}
-                    autoComplete="off"
-                    placeholder="000000"
-                    onChange={(e) => setTargetPin(onlyDigits(e.target.value))}
-                  />
-                </span>
-              </label>
+              <PinField label={t("PIN del dispositivo destino")} name="target-pin" value={targetPin} onChange={setTargetPin} />
               <button type="button" className="button button-primary" data-action="push" disabled={progress !== null} onClick={() => void sendToPeer()}>
                 <Icon name="share" size={15} />
                 <span>{t("Enviar")}</span>
