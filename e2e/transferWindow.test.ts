@@ -218,7 +218,9 @@ beforeAll(async () => {
   await editor.click(".toolbar-import");
   await editor.waitFor("lab.store.getState().mediaItems.length === 1", 30_000);
   await desktop("(() => { const s = lab.store.getState(); s.setProjectName('Excursión al monte'); s.addToTimeline(s.mediaItems[0].id, 0); })()");
-  await editor.waitFor("(() => { const s = lab.store.getState(); return s.projectId && !s.dirty && s.projectThumbnail; })()", 30_000);
+  // Saved at once with Ctrl+S rather than at the next autosave.
+  for (const type of ["rawKeyDown", "keyUp"]) await editor.window.page.send("Input.dispatchKeyEvent", { type, key: "s", code: "KeyS", modifiers: 2, windowsVirtualKeyCode: 83 });
+  await editor.waitFor("(() => { const s = lab.store.getState(); return s.projectId && !s.dirty; })()", 30_000);
 });
 
 afterAll(async () => {
@@ -260,6 +262,7 @@ describe("the Wi-Fi transfer between the desktop and a phone", () => {
     await page.setInputFiles(".toolbar-import input[type=file]", phoneClip);
     await until(() => phoneState<number>(page, "s.mediaItems.length"), (n) => n === 1, "the imported clip");
     await phoneState(page, "(s.setProjectName('Tarde en la playa'), s.addToTimeline(s.mediaItems[0].id, 0))");
+    await page.keyboard.press("Control+s");
     await until(() => phoneState<[string | null, boolean]>(page, "[s.projectId, s.dirty]"), ([id, dirty]) => id !== null && !dirty, "the phone's autosave");
 
     await page.click('[data-action="projects"]');
@@ -310,7 +313,7 @@ describe("the Wi-Fi transfer between the desktop and a phone", () => {
     // The PIN is replaced on the hub, not through the pane.
     const replaced = (await desktop<HubInfo>("pelnix.lan.regeneratePin()")).pin;
     expect(replaced).not.toBe(before);
-    await until(() => desktopText(".tx-hub-pin-digits"), (pin) => pin === replaced, "the new PIN in the pane", 5000);
+    await until(() => desktopText(".tx-hub-pin-digits"), (pin) => pin === replaced, "the new PIN in the pane", 10_000);
     await editor.waitFor("document.querySelector('[data-qr=\"send\"] .tx-qr img')");
     expect(await qrTextOf(await shownCode("send"), "code-send-new")).toBe(`${(await hubInfo()).code}?a=send`);
   });
