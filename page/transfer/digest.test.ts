@@ -1,9 +1,13 @@
 import { createHash } from "node:crypto";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { sha256Blob, sha256Buffer } from "./digest";
 
 const bytes = new Uint8Array(300_000).map((_, i) => (i * 31) % 251);
 const expected = createHash("sha256").update(bytes).digest("hex");
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe("SHA-256 of what travels", () => {
   it("gives the known digest of the empty input and of bytes", async () => {
@@ -18,5 +22,11 @@ describe("SHA-256 of what travels", () => {
     // Pieces of odd sizes, so the stream's chunks never line up with the hash's blocks.
     const blob = new Blob([bytes.subarray(0, 7), bytes.subarray(7, 100_003), bytes.subarray(100_003)]);
     expect(await sha256Blob(blob, wholeUpTo)).toBe(expected);
+  });
+
+  it("gives the same digits on a page without the web view's digest (plain HTTP from a network address)", async () => {
+    vi.stubGlobal("crypto", {});
+    expect(await sha256Buffer(bytes)).toBe(expected);
+    expect(await sha256Blob(new Blob([bytes]))).toBe(expected);
   });
 });

@@ -167,6 +167,12 @@ describe("pullWebProject against a peer that does not keep to the package", () =
     expect(sha(Buffer.from(await loaded.blobs.get("m_1")!.arrayBuffer()))).toBe(two.sha256);
     expect(loaded.blobs.get("m_1")!.type).toBe("video/mp4");
   });
+
+  it("says so when the page cannot store projects, instead of reporting a project that is nowhere", async () => {
+    const one = file();
+    hub = await hostileHub((_, res, path) => (path.endsWith("/package") ? json(res, 200, packageWith([one])) : res.end("contenido")));
+    await expect(pullWebProject(hub.peer, "prj_0123456789ab", "tok", undefined, createWebProjectStore(() => undefined))).rejects.toThrow(clientTexts.noDatabase);
+  });
 });
 
 describe("pushWebProject", () => {
