@@ -62,7 +62,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function readJson(key: string): unknown {
+/** The stored JSON value, or undefined when nothing readable is stored. */
+export function readJson(key: string): unknown {
   const text = readPreference(key);
   if (text === null) return undefined;
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { reverseCodecs, reversePlan, reverseSourceTime } from "./reversePlan";
+import { reversePlan, reverseSourceTime } from "./reversePlan";
 
 describe("reversePlan", () => {
   // bitrate = clamp(w × h × r × 0.16, 2.5e6, 45e6); batch = clamp(floor(64e6 / (w × h × 4)), 3, 30).
@@ -36,12 +36,5 @@ describe("reversePlan", () => {
     // The element knows 3 s; the saved length says 4: the span stops at what the file holds.
     expect(reversePlan({ originalDuration: 4 }, 3, 640, 360)).toMatchObject({ start: 0, end: 3 });
     expect(reversePlan({ originalDuration: 4, speed: 0 }, Number.POSITIVE_INFINITY, 640, 360)).toMatchObject({ end: 4, speed: 1 });
-  });
-
-  it("tries High at the height's level first, Baseline last", () => {
-    expect(reverseCodecs(1080)).toEqual(["avc1.640029", "avc1.640033", "avc1.42003d"]);
-    expect(reverseCodecs(720)[0]).toBe("avc1.64001f");
-    expect(reverseCodecs(1440)[0]).toBe("avc1.640032");
-    expect(reverseCodecs(2160)[0]).toBe("avc1.640033");
   });
 });

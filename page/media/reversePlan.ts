@@ -72,9 +72,3 @@ export function reversePlan(options: ReverseOptions, elementDuration: number, so
 export function reverseSourceTime(plan: Pick<ReversePlan, "start" | "end" | "speed" | "fps">, i: number): number {
   return Math.min(plan.end - 0.001, Math.max(plan.start + 0.001, plan.end - ((i + 0.5) / plan.fps) * plan.speed));
 }
-
-/** H.264 High at the level the height needs, then High 5.1, then Baseline 6.1 for encoders that refuse High. */
-export function reverseCodecs(height: number): string[] {
-  const byHeight = height <= 720 ? "avc1.64001f" : height <= 1080 ? "avc1.640029" : height <= 1440 ? "avc1.640032" : "avc1.640033";
-  return [byHeight, "avc1.640033", "avc1.42003d"];
-}

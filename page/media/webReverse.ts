@@ -4,9 +4,9 @@
 // rendering.
 
 import type { ReversedClip, WebReverseRequest } from "../core/generation/renderers";
-import { pickH264Config, pickSoundCodec } from "./encoderChoice";
+import { h264Codecs, pickH264Config, pickSoundCodec } from "./encoderChoice";
 import { type Mp4Writer, createMp4Writer } from "./mp4Output";
-import { reverseCodecs, reversePlan, reverseSourceTime } from "./reversePlan";
+import { reversePlan, reverseSourceTime } from "./reversePlan";
 import { type FrameEncoder, openFrameEncoder } from "./frameEncoder";
 import { encodeSound } from "./soundEncode";
 import { loadFirstFrame, releaseVideo, seekFrame } from "./videoElement";
@@ -81,7 +81,7 @@ export async function renderReverseWeb(request: WebReverseRequest): Promise<Reve
   try {
     const plan = reversePlan(request, video.duration, video.videoWidth, video.videoHeight);
     const { width, height, fps, frames, batch, frameMicros } = plan;
-    const config = await pickH264Config(width, height, fps, plan.bitrate, reverseCodecs(height));
+    const config = await pickH264Config(width, height, fps, plan.bitrate, h264Codecs(height));
     if (!config) throw new Error(reverseMessages.noH264);
 
     const choice = request.wantAudio !== false ? await pickSoundCodec(soundBitrate) : null;

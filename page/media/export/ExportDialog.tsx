@@ -7,6 +7,7 @@ import type { DesktopBridge } from "../../../contract/bridgeOps";
 import { type AudioFormat, type ExportSettings, codecPatch, formatPatch } from "../../../contract/exportSettings";
 import type { EncoderInfo } from "../../../contract/mediaRecords";
 import { getDesktopBridge } from "../../core/desktopBridge";
+import { isNativeApp } from "../../core/phoneShell";
 import type { Resolution } from "../../core/model/projectFormat";
 import type { TimeRange } from "../../core/model/timelineRefs";
 import { useEditorStore } from "../../core/store/editorStore";
@@ -18,9 +19,9 @@ import { acceleratorChoices, bitrateChoices, exportCodecChoices, exportResolutio
 import { audioFormatChoices, fpsChoices, isLossless, qualityChoices } from "../../ui/settings/settingsChoices";
 import { defaultFrameExportEnv, exportTimelineByFrames } from "./exportTimelineByFrames";
 import { loadInPageExports } from "./inPageExport";
-import { deviceEngineLabel, isNativeApp } from "./phoneShell";
 import { rasterizeTextClips } from "./rasterizeTextClips";
 import { saveBlobToDevice } from "./saveBlobToDevice";
+import { useExportEngineLabel } from "./useExportEngineLabel";
 import { type ExportDeps, type ExportMode, type ExportRun, startExport } from "./startExport";
 
 export interface ExportDialogProps {
@@ -238,7 +239,7 @@ function VideoOptions({
     : isNativeApp()
       ? t("El vídeo se guardará en la galería (Movies/Pelnix) usando el codificador del chip.")
       : t("El vídeo se descargará al terminar (codificación WebCodecs en el navegador).");
-  const engine = deviceEngineLabel();
+  const engine = useExportEngineLabel(!desktop);
   return (
     <>
       <div className="export-fields">

@@ -6,6 +6,7 @@ import { useState } from "react";
 import type { DesktopBridge } from "../../../contract/bridgeOps";
 import type { ImageExportSettings } from "../../../contract/exportSettings";
 import { getDesktopBridge } from "../../core/desktopBridge";
+import { isNativeApp } from "../../core/phoneShell";
 import { useEditorStore } from "../../core/store/editorStore";
 import { translate, useTranslator } from "../../i18n/translator";
 import { Icon } from "../../ui/icons/Icon";
@@ -13,7 +14,6 @@ import { imageFields, imageFormatChoices, resolutionChoices } from "../../ui/set
 import { ChoiceField, ExportModalFrame, ExportResult } from "./ExportModalFrame";
 import { frameFileStamp, stillFileName } from "./exportNames";
 import { defaultSourceEnv } from "./exportSources";
-import { isNativeApp } from "./phoneShell";
 import { imageMime, renderStillFrame, stillSize } from "./renderStillFrame";
 import { saveBlobToDevice, savedFileText } from "./saveBlobToDevice";
 

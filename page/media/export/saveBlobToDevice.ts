@@ -1,8 +1,8 @@
 // Where a file made in the page goes: inside the phone app into the gallery (pictures and
 // videos) or the share sheet, in a browser into the downloads.
 
+import { cacheFileUri, isNativeApp, removeCacheFile, saveToGallery, shareFile, writeCacheFile } from "../../core/phoneShell";
 import { translate } from "../../i18n/translator";
-import { phoneShell } from "./phoneShell";
 
 export interface DeviceSaveResult {
   where: "gallery" | "download";
@@ -37,8 +37,7 @@ export function savedFileText(result: DeviceSaveResult, fileName: string): strin
 }
 
 export async function saveBlobToDevice(blob: Blob, fileName: string, mime: string, now: () => number = Date.now): Promise<DeviceSaveResult> {
-  const shell = phoneShell();
-  if (!shell) {
+  if (!isNativeApp()) {
     const url = URL.createObjectURL(blob);
     const link = document.createElement("a");
     link.href = url;
@@ -51,20 +50,30 @@ export async function saveBlobToDevice(blob: Blob, fileName: string, mime: strin
     return { where: "download", detail: fileName };
   }
   const name = `pelnix-export-${now()}.tmp`;
+  try {
+    return await handOver(blob, name, fileName, mime);
+  } finally {
+    // The gallery keeps its own copy and the share sheet has read the file once it answered; a
+    // file left behind would fill the app's cache with every export.
+    await removeCacheFile(name).catch(() => {});
+  }
+}
+
+async function handOver(blob: Blob, name: string, fileName: string, mime: string): Promise<DeviceSaveResult> {
   for (let at = 0; at < blob.size || at === 0; at += sliceBytes) {
-    await shell.writeCacheFile(name, await blobToBase64(blob.slice(at, at + sliceBytes)), at > 0);
+    await writeCacheFile(name, await blobToBase64(blob.slice(at, at + sliceBytes)), at > 0);
     if (blob.size === 0) break;
   }
-  const uri = await shell.cacheFileUri(name);
+  const uri = await cacheFileUri(name);
   const isImage = mime.startsWith("image/");
   if (isImage || mime.startsWith("video/")) {
     try {
-      const saved = await shell.saveToGallery({ path: uri, name: fileName, mime });
+      const saved = await saveToGallery({ path: uri, name: fileName, mime });
       return { where: "gallery", detail: saved.folder || (isImage ? "Pictures/Pelnix" : "Movies/Pelnix"), uri: saved.uri };
     } catch (error) {
       if (!isImage) throw error;
     }
   }
-  await shell.share({ title: fileName, url: uri }).catch(() => {});
+  await shareFile({ title: fileName, url: uri }).catch(() => {});
   return { where: "download", detail: fileName, uri };
 }
