@@ -4,9 +4,13 @@
 // answer, sent through the DevTools protocol's touch events as a finger would make them.
 
 import { build } from "esbuild";
-import { resolve } from "node:path";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import type { SimulatedMethod, SimulatorOptions, SimulatorReport } from "../test/phoneShellSimulator";
+import { bundleLabEntry } from "./labPage";
+import { serveFolder } from "./server";
 
 export const phoneViewport = { width: 390, height: 844 };
 export const phoneUserAgent = "Mozilla/5.0 (Linux; Android 14; Pelnix Test Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
@@ -58,6 +62,33 @@ export async function newPhoneContext(browser: Browser, o: PhoneContextOptions =
     await context.addInitScript({ content: await simulatorScript() });
   }
   return context;
+}
+
+export interface PhoneLab {
+  url: string;
+  /** Folder served at the page's origin, for media the test puts beside the page. */
+  folder: string;
+  close(): Promise<void>;
+}
+
+/** Bundles a lab entry of page code into a page laid out for a phone screen, served on loopback. */
+export async function servePhoneLab(entry: string): Promise<PhoneLab> {
+  const folder = mkdtempSync(join(tmpdir(), "pelnix-phone-lab-"));
+  await bundleLabEntry(entry, folder);
+  const css = existsSync(join(folder, "lab.css")) ? '<link rel="stylesheet" href="lab.css">' : "";
+  writeFileSync(
+    join(folder, "index.html"),
+    `<!doctype html><html lang="es" data-theme="night"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${css}</head><body><div id="root"></div><script type="module" src="lab.js"></script></body></html>`,
+  );
+  const server = await serveFolder(folder);
+  return {
+    url: server.url,
+    folder,
+    async close() {
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The simulated shell of a page opened in the phone app mode. */

@@ -3,20 +3,16 @@
 // the app's cache in 8 MiB slices, handed to the gallery or the share sheet, and the temporary
 // file is removed; the device profile reads the plugin's facts and the web view's own encoders.
 
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bytesDigest } from "../test/phoneShellSimulator";
 import { launchBrowser, type LaunchedBrowser } from "./browser";
-import { bundleLabEntry, labCaller } from "./labPage";
-import { newPhoneContext, phoneShell, type PhoneContextOptions } from "./phoneContext";
-import { serveFolder, type StaticServer } from "./server";
+import { labCaller } from "./labPage";
+import { newPhoneContext, phoneShell, servePhoneLab, type PhoneContextOptions, type PhoneLab } from "./phoneContext";
 
 const MiB = 1024 * 1024;
-let folder: string;
-let server: StaticServer;
+let server: PhoneLab;
 let launched: LaunchedBrowser;
 const contexts: BrowserContext[] = [];
 
@@ -33,11 +29,7 @@ async function openPhone(o: PhoneContextOptions): Promise<Page> {
 const madeBytes = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i * 7) % 251);
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), "pelnix-phone-shell-"));
-  await bundleLabEntry("e2e/phoneShellLab.ts", folder);
-  const { writeFileSync } = await import("node:fs");
-  writeFileSync(join(folder, "index.html"), '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><script type="module" src="lab.js"></script></body></html>');
-  server = await serveFolder(folder);
+  server = await servePhoneLab("e2e/phoneShellLab.ts");
   launched = await launchBrowser();
 }, 60_000);
 
@@ -45,7 +37,6 @@ afterAll(async () => {
   for (const context of contexts) await context.close();
   await launched?.close();
   await server?.close();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 describe("in a phone browser, without the shell", () => {

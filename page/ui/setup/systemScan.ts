@@ -1,14 +1,26 @@
-// The assistant's look at the computer: the host's answer (or the web view's own figures) turned
-// into a profile, shown no sooner than the scan rows have all turned done.
+// The assistants' look at the machine: an answer (the host's, the phone's, or the web view's own
+// figures) turned into a profile, shown no sooner than the scan rows have all turned done. The
+// desktop and the phone assistants differ only in their timing and in what they ask.
 
 import type { SystemProfile } from "../../../contract/systemRecords";
 import { buildPerfProfile, type PerfProfile } from "./perfProfile";
 
 export const scanRowCount = 4;
-/** Row n (from 0) turns done this long after the scan began. */
-export const scanRowDoneMs = (row: number) => 500 + row * 650;
-/** The last row's time and a short pause after it: 3500 ms. */
-export const scanMinimumMs = scanRowDoneMs(scanRowCount) + 400;
+
+/** Row n (from 0) turns done `firstMs + n × stepMs` after the scan began; the answer shows no sooner than the fifth such time plus `pauseMs`. */
+export interface ScanSchedule {
+  firstMs: number;
+  stepMs: number;
+  pauseMs: number;
+}
+
+export const desktopScanSchedule: ScanSchedule = { firstMs: 500, stepMs: 650, pauseMs: 400 };
+
+export const rowDoneMs = (schedule: ScanSchedule, row: number) => schedule.firstMs + row * schedule.stepMs;
+export const minimumScanMs = (schedule: ScanSchedule) => rowDoneMs(schedule, scanRowCount) + schedule.pauseMs;
+
+/** The desktop's: 3500 ms. */
+export const scanMinimumMs = minimumScanMs(desktopScanSchedule);
 
 export interface ScanTimers {
   set(run: () => void, ms: number): unknown;
@@ -43,6 +55,46 @@ export function fallbackSystemProfile(nav: WebViewFacts | undefined = globalThis
   };
 }
 
+export interface TimedScan<A, P> {
+  schedule: ScanSchedule;
+  /** The facts; a failure counts as none. */
+  ask: () => Promise<A | null | undefined>;
+  /** The profile of the facts (null when there were none); a failure is shown under the rows. */
+  build: (answer: A | null) => P;
+  onRowsDone: (count: number) => void;
+  onProfile: (profile: P) => void;
+  onError: (message: string) => void;
+  timers?: ScanTimers;
+}
+
+/** Starts a scan; nothing is answered once it was stopped. */
+export function runTimedScan<A, P>(h: TimedScan<A, P>): () => void {
+  const timers = h.timers ?? windowTimers;
+  let stopped = false;
+  const handles: unknown[] = [];
+  for (let row = 0; row < scanRowCount; row++) {
+    handles.push(timers.set(() => !stopped && h.onRowsDone(row + 1), rowDoneMs(h.schedule, row)));
+  }
+  const waited = new Promise<void>((resolve) => handles.push(timers.set(resolve, minimumScanMs(h.schedule))));
+  const answer = Promise.resolve()
+    .then(h.ask)
+    .catch(() => null);
+
+  void Promise.all([answer, waited])
+    .then(([facts]) => {
+      if (stopped) return;
+      h.onProfile(h.build(facts ?? null));
+    })
+    .catch((err: unknown) => {
+      if (!stopped) h.onError(err instanceof Error ? err.message : String(err));
+    });
+
+  return () => {
+    stopped = true;
+    for (const handle of handles) timers.clear(handle);
+  };
+}
+
 export interface ScanHandlers {
   /** The host's facts; a failure or a missing host counts as none. */
   ask: () => Promise<SystemProfile | null | undefined>;
@@ -53,31 +105,11 @@ export interface ScanHandlers {
   timers?: ScanTimers;
 }
 
-/** Starts the scan; the answer is nothing once it was stopped. */
+/** The desktop assistant's scan of the host's system profile. */
 export function runSystemScan(h: ScanHandlers): () => void {
-  const timers = h.timers ?? windowTimers;
-  let stopped = false;
-  const handles: unknown[] = [];
-  for (let row = 0; row < scanRowCount; row++) {
-    handles.push(timers.set(() => !stopped && h.onRowsDone(row + 1), scanRowDoneMs(row)));
-  }
-  const waited = new Promise<void>((resolve) => handles.push(timers.set(resolve, scanMinimumMs)));
-  const answer = Promise.resolve()
-    .then(h.ask)
-    .catch(() => null);
-
-  void Promise.all([answer, waited])
-    .then(([system]) => {
-      if (stopped) return;
-      const profile = buildPerfProfile(system ?? (h.fallback ?? fallbackSystemProfile)());
-      h.onProfile(profile);
-    })
-    .catch((err: unknown) => {
-      if (!stopped) h.onError(err instanceof Error ? err.message : String(err));
-    });
-
-  return () => {
-    stopped = true;
-    for (const handle of handles) timers.clear(handle);
-  };
+  return runTimedScan({
+    ...h,
+    schedule: desktopScanSchedule,
+    build: (system) => buildPerfProfile(system ?? (h.fallback ?? fallbackSystemProfile)()),
+  });
 }

@@ -122,8 +122,15 @@ interface WebViewFacts {
   deviceMemory?: number;
 }
 
+const webView = () => globalThis.navigator as WebViewFacts | undefined;
+
+/** The web view's own processor count and memory figure, 4 each when it gives none; no encoders known. */
+export function webViewCounts(nav: WebViewFacts | undefined = webView()): { cores: number; ramGB: number } {
+  return { cores: positive(nav?.hardwareConcurrency) ?? 4, ramGB: positive(nav?.deviceMemory) ?? 4 };
+}
+
 /** The device plugin's facts (none when it is missing or fails) over the web view's own figures. */
-export async function readDeviceSpecs(nav: WebViewFacts | undefined = globalThis.navigator as WebViewFacts | undefined): Promise<DeviceSpecs> {
+export async function readDeviceSpecs(nav: WebViewFacts | undefined = webView()): Promise<DeviceSpecs> {
   const plugin = deviceProfilePlugin();
   const answered = plugin ? await plugin.getSpecs().catch(() => null) : null;
   const facts = isRecord(answered) ? answered : {};
@@ -133,8 +140,8 @@ export async function readDeviceSpecs(nav: WebViewFacts | undefined = globalThis
     manufacturer: text(facts.manufacturer),
     soc: text(facts.soc),
     androidVersion: text(facts.androidVersion),
-    cores: positive(facts.cores, nav?.hardwareConcurrency) ?? 4,
-    ramGB: positive(facts.ramGB, nav?.deviceMemory) ?? 4,
+    cores: positive(facts.cores) ?? webViewCounts(nav).cores,
+    ramGB: positive(facts.ramGB) ?? webViewCounts(nav).ramGB,
     webcodecs,
   };
 }
