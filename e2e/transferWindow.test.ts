@@ -4,7 +4,8 @@
 // port, so every request to the hub crosses origins and the browser's preflight is real; its
 // camera is Chromium's fake capture, fed with a picture of the QR code that the desktop window
 // shows. It scans, pairs and sends a project, which arrives on the desktop and plays there; a
-// second phone fetches a desktop project and plays it; the desktop sends a project to another
+// second phone fetches a desktop project and plays it; codes of something else, or that point off
+// the local network, are refused before any request; the desktop sends a project to another
 // desktop hub (a process of its own) found on the network. Screenshots go to the temporary folder.
 //
 // The hub's best address on this machine may lie outside the private ranges (the page refuses a
@@ -19,6 +20,7 @@ import { networkInterfaces, tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import jsQR from "jsqr";
+import QRCode from "qrcode";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { HubInfo, LanPeer } from "../contract/lanTransfer";
@@ -316,6 +318,35 @@ describe("the Wi-Fi transfer between the desktop and a phone", () => {
     await until(() => desktopText(".tx-hub-pin-digits"), (pin) => pin === replaced, "the new PIN in the pane", 10_000);
     await editor.waitFor("document.querySelector('[data-qr=\"send\"] .tx-qr img')");
     expect(await qrTextOf(await shownCode("send"), "code-send-new")).toBe(`${(await hubInfo()).code}?a=send`);
+  });
+
+  it("connects by the send code scanned from the scan bar and lists the phone's own projects to choose from", async () => {
+    const info = await hubInfo();
+    const page = await openPhone(await cameraFeedOf(await shownCode("send"), "send-no-project"));
+    await page.click('[data-action="scan-bar"]');
+    await page.waitForSelector(".tx-empty", { timeout: 20_000 });
+    expect(await page.textContent(".tx-connected")).toBe(`Conectado a ${info.name} 127.0.0.1Cambiar`);
+    expect(await page.textContent('.tx-action.is-current[data-action="send"]')).toBe("Enviar un proyecto al PCElegir del móvil");
+    expect(await page.textContent(".tx-empty")).toBe("No tienes proyectos en el móvil para enviar.");
+  });
+
+  it.each([
+    ["a code of something else", "https://example.com/carta", "Ese QR no es de Pelnix."],
+    ["a pairing code that points outside the local network", "pelnix://203.0.113.9:8770/482913?a=send", "Esa IP no es de tu red local (p. ej. 192.168.1.138)."],
+  ])("refuses %s before any request, back on the connection form", async (_, text, refusal) => {
+    const feed = await cameraFeedOf(await QRCode.toBuffer(text, { width: 300, margin: 2 }), `other-${refusal.length}`);
+    const browser = await phoneBrowser(feed);
+    const page = await openPhonePage(browser);
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (!request.url().startsWith(pageOrigin)) asked.push(request.url());
+    });
+    await page.click('[data-action="scan-bar"]');
+    await page.waitForSelector(".tx-status-err", { timeout: 20_000 });
+    expect(await page.textContent(".tx-status")).toBe(refusal);
+    expect(await page.isVisible('[data-action="connect"]')).toBe(true);
+    expect(asked).toEqual([]);
+    await browser.close();
   });
 
   it("lets a second phone fetch a desktop project by scanning the fetch code", async () => {
