@@ -48,7 +48,8 @@ function collectShownTexts(skip: string[]): ShownText[] {
   }
   for (const el of Array.from(document.body.querySelectorAll("[title], [placeholder], [aria-label]"))) {
     if (skipped(el) || !rendered(el)) continue;
-    for (const where of ["title", "placeholder", "aria-label"] as const) add(el.getAttribute(where), where, el);
+    // a tooltip of several lines is read line by line
+    for (const where of ["title", "placeholder", "aria-label"] as const) for (const line of (el.getAttribute(where) ?? "").split("\n")) add(line, where, el);
   }
   for (const select of Array.from(document.body.querySelectorAll("select"))) {
     if (skipped(select) || !rendered(select)) continue;
@@ -62,8 +63,11 @@ export function shownTextsExpression(skip: readonly string[] = []): string {
   return `(${collectShownTexts.toString()})(${JSON.stringify(skip)})`;
 }
 
-/** Runs in the page: the elements inside each `root` whose text is cut off or that stick out of it. */
-function collectOverflowing(root: string): string[] {
+/**
+ * Runs in the page: the elements inside each `root` whose text is cut off or that stick out of it;
+ * with `acrossOnly`, only out of its sides (a root that scrolls its content up and down).
+ */
+function collectOverflowing(root: string, acrossOnly: boolean): string[] {
   const out: string[] = [];
   const nameOf = (el: Element) =>
     `${el.tagName.toLowerCase()}${typeof el.className === "string" && el.className.trim() ? "." + el.className.trim().split(/\s+/).join(".") : ""} "${(el.textContent ?? "").trim().slice(0, 40)}"`;
@@ -75,7 +79,8 @@ function collectOverflowing(root: string): string[] {
       // a text clipped inside its own box, one pixel of rounding allowed; fields scroll their text by design
       const clips = getComputedStyle(el).overflowX !== "visible" && !["INPUT", "SELECT", "TEXTAREA"].includes(el.tagName);
       if (clips && el.scrollWidth > el.clientWidth + 1) out.push(`${nameOf(el)} is cut off (${el.scrollWidth} > ${el.clientWidth})`);
-      if (r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1)) {
+      const outAcross = r.left < box.left - 1 || r.right > box.right + 1;
+      if (r.width > 0 && (outAcross || (!acrossOnly && (r.top < box.top - 1 || r.bottom > box.bottom + 1)))) {
         out.push(`${nameOf(el)} sticks out of ${root}`);
       }
     }
@@ -84,8 +89,8 @@ function collectOverflowing(root: string): string[] {
 }
 
 /** The expression that lists what is cut off or sticks out under a container. */
-export function overflowingExpression(root: string): string {
-  return `(${collectOverflowing.toString()})(${JSON.stringify(root)})`;
+export function overflowingExpression(root: string, { acrossOnly = false } = {}): string {
+  return `(${collectOverflowing.toString()})(${JSON.stringify(root)}, ${acrossOnly})`;
 }
 
 const keys = translationTables.flatMap((t) => t.rows.map((r) => r[0]));
@@ -100,9 +105,15 @@ const loose = (s: string) =>
   s.normalize("NFD").replace(/\p{M}/gu, "").replace(/…/g, "...").replace(/\s+/g, " ").replace(/[.:!]+$/, "").trim().toLowerCase();
 const byLooseKey = new Map(keys.map((k) => [loose(k), k]));
 
-/** The readings of one shown text that may be a key: whole, without a shortcut hint, and its " · " runs. */
-function readings(text: string): string[] {
+/**
+ * The readings of one shown text that may be a key: whole, without a shortcut hint, and its " · "
+ * runs; with `remarks`, also without a closing remark in brackets and that remark alone (a text
+ * joined from two translated ones).
+ */
+function readings(text: string, remarks = false): string[] {
   const out = new Set([text, text.replace(/ \([A-Z]\)$/, ""), text.replace(/ \(\d+\)$/, ""), text.replace(/:.*$/, ""), text.replace(/:.*$/, ":")]);
+  const remark = remarks ? / \(([^()]+)\)$/.exec(text) : null;
+  if (remark) for (const r of [text.slice(0, remark.index), remark[1]]) out.add(r);
   const parts = text.split(" · ");
   for (let i = 0; i < parts.length; i++) for (let j = i + 1; j <= parts.length; j++) out.add(parts.slice(i, j).join(" · "));
   return [...out].filter((r) => r.trim() !== "");
@@ -135,4 +146,23 @@ export function untranslatedTexts(shown: readonly ShownText[], lang: LangCode): 
     if (!matched && near !== undefined && !translations.has(s.text)) nearKeys.add(`${s.where} ${JSON.stringify(s.text)} at ${s.element}: table key ${JSON.stringify(near)}`);
   }
   return { untranslated: [...untranslated], nearKeys: [...nearKeys] };
+}
+
+/**
+ * The shown texts that are no key and no translation in `lang`, in none of their readings (also
+ * not with placeholders filled): Spanish texts the tables have no row for, and texts that read the
+ * same in every language (names, numbers with units). A test lists the ones it keeps, each with
+ * its reason, and so fails on any other.
+ */
+export function unreadTexts(shown: readonly ShownText[], lang: LangCode): ShownText[] {
+  const t = makeTranslator(lang);
+  const known = new Set([...keys.map((k) => k.trim()), ...keys.map((k) => t(k).trim())]);
+  const filled = keys
+    .filter((k) => /\{\d+\}/.test(k))
+    .flatMap((k) => [k, t(k)])
+    .map((text) => new RegExp(`^${escape(text.trim()).replace(/\\\{\d+\\\}/g, ".+?")}$`, "s"));
+  const read = (reading: string) => known.has(reading) || filled.some((p) => p.test(reading));
+  const out = new Map<string, ShownText>();
+  for (const s of shown) if (!readings(s.text, true).some(read)) out.set(`${s.where} ${s.text}`, s);
+  return [...out.values()];
 }
