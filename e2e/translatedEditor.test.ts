@@ -8,7 +8,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { subtitlePresets } from "../page/core/text/textPresets";
 import { UiLanguages } from "../page/i18n/languages";
+import { TemplateCatalogue } from "../page/motion/catalogue/catalogue";
 import { frameNumberedVideo } from "../test/mediaFixtures";
 import { launchBrowser, type LaunchedBrowser } from "./browser";
 import { buildLabPage } from "./desktopHostHarness";
@@ -18,14 +20,15 @@ import { serveFolder, type StaticServer } from "./server";
 import { overflowingExpression, type ShownText, shownTextsExpression, unreadTexts, untranslatedTexts } from "./shownTexts";
 
 // The interface languages' own names are shown as they are in every language, and so is what
-// the page marks as not to be translated.
-const keptSpanish = [".language-option-name", ".settings-language-name", '[translate="no"]'];
+// the page marks as not to be translated and a template's drawing (its sample texts are the
+// picture it makes, not the interface).
+const keptSpanish = [".language-option-name", ".settings-language-name", '[translate="no"]', ".template-card-preview", ".motion-studio-stage"];
 const bars = [".toolbar", ".resolution-bar", ".panel-header"];
 
 /** Names, formats, key names, units and numbers: read the same in every language. */
 const sameEverywhere = new Set(["Pelnix", "EN", "v", "ON", "B", "I", "FPS", "CPU", "GPU", "MP4", "MOV", "WebM", "WebP", "PNG", "JPG", "MP3", "M4A", "AAC", "WAV", "OGG", "Vorbis", "Opus", "Ctrl", "C", "X", "V", "libx264", "NVIDIA", "NVENC", "Intel", "Quick", "Sync", "AMD", "AMF", "clip.webm"]);
 const units = "s|ms|dB|dBFS|LUFS|Hz|kHz|px|fps|kbps|MB|GB|K|p|%";
-const numberWithUnit = new RegExp(`^[-+]?[\\d.,:×x]*\\d[\\d.,:×x]*(${units})?$|^(${units})$|^#[0-9a-f]{6}$|^\\d+m\\d+s\\d+$`);
+const numberWithUnit = new RegExp(`^[~-]?[\\d.,:×x]*\\d[\\d.,:×x]*(${units})?$|^(${units})$|^#[0-9a-f]{6}$|^\\d+m\\d+s\\d+$`);
 const readsTheSame = (piece: string) => piece.split(/[\s+()]+/).every((token) => token === "" || sameEverywhere.has(token) || numberWithUnit.test(token));
 
 /**
@@ -40,14 +43,7 @@ const noRow: readonly { why: string; texts: readonly string[] }[] = [
   },
   { why: "the mask shapes", texts: ["Rectángulo", "Círculo", "Triángulo", "Pentágono", "Hexágono", "Estrella"] },
   { why: "the audio studio's preset and band names", texts: ["Voz nítida", "Música", "Brillante", "Teléfono", "Plano", "Suave", "Voz", "Contundente", "Medios-graves", "Medios-agudos", "Aire"] },
-  {
-    why: "the stand-in views of the template gallery, the AI tab and the automatic subtitles",
-    texts: [
-      "Las plantillas animadas no están disponibles en esta versión.",
-      "El asistente de IA no está disponible en esta versión.",
-      "La transcripción automática no está disponible en esta versión.",
-    ],
-  },
+  { why: "the AI tab's stand-in", texts: ["El asistente de IA no está disponible en esta versión."] },
   { why: "the defaults a user replaces: a new text clip's text and a new project's name", texts: ["Tu texto", "Proyecto sin titulo"] },
   {
     why: "the export dialogs' notes and choices of the browser build",
@@ -117,7 +113,12 @@ const noRow: readonly { why: string; texts: readonly string[] }[] = [
     ],
   },
 ];
-const keptTexts = new Set(noRow.flatMap((group) => group.texts));
+/** The catalogue's names, descriptions, field names and choices, and the subtitle style names: none has a row. */
+const tableTexts = [
+  ...TemplateCatalogue.flatMap((entry) => [entry.name, entry.blurb, ...entry.schema.flatMap((field) => [field.label, ...(field.type === "select" ? field.options.map((o) => o.label) : [])])]),
+  ...subtitlePresets.map((preset) => preset.name),
+];
+const keptTexts = new Set([...noRow.flatMap((group) => group.texts), ...tableTexts]);
 const kept = (text: string) => keptTexts.has(text) || text.split(" · ").every((piece) => keptTexts.has(piece) || readsTheSame(piece));
 
 let folder: string;
@@ -222,6 +223,26 @@ const states: readonly EditorState[] = [
     },
     leave: () => page.click('.left-panel [data-tab="media"]'),
   })),
+  ...(
+    [
+      ["elements", null],
+      ["text", "animated"],
+      ["transitions", "animated"],
+    ] as const
+  ).map(([tab, sub]) => ({
+    name: `the motion studio of the first template in the ${tab} tab`,
+    enter: async () => {
+      await page.click(`.left-panel [data-tab="${tab}"]`);
+      if (sub) await page.click(`.left-content [data-tab="${sub}"]`);
+      await page.click(".template-card");
+      await page.waitForSelector(".motion-studio");
+    },
+    leave: async () => {
+      await page.click(".motion-studio-close");
+      await page.waitForSelector(".motion-studio", { state: "detached" });
+      await page.click('.left-panel [data-tab="media"]');
+    },
+  })),
   {
     name: "the automatic subtitles dialog",
     enter: async () => {
@@ -230,7 +251,8 @@ const states: readonly EditorState[] = [
       await page.waitForSelector('[data-mount="subtitles-dialog"]');
     },
     leave: async () => {
-      await page.click('[data-mount="subtitles-dialog"] .button');
+      await page.click(".sub-close");
+      await page.waitForSelector('[data-mount="subtitles-dialog"]', { state: "detached" });
       await page.click('.left-panel [data-tab="media"]');
     },
   },
