@@ -119,7 +119,8 @@ const tableTexts = [
   ...subtitlePresets.map((preset) => preset.name),
 ];
 const keptTexts = new Set([...noRow.flatMap((group) => group.texts), ...tableTexts]);
-const kept = (text: string) => keptTexts.has(text) || text.split(" · ").every((piece) => keptTexts.has(piece) || readsTheSame(piece));
+const keptPiece = (piece: string) => keptTexts.has(piece) || readsTheSame(piece);
+const kept = (s: ShownText) => keptPiece(s.text) || s.text.split(" · ").every(keptPiece);
 
 let folder: string;
 let server: StaticServer;
@@ -488,10 +489,10 @@ describe("the translated desktop editor", () => {
     }
     expect(seen.length).toBeGreaterThan(0);
     // a kept text is no key, though one may differ from a key only by an accent ("Círculo")
-    const report = untranslatedTexts(seen.filter((s) => !kept(s.text)), "en");
+    const report = untranslatedTexts(seen.filter((s) => !kept(s)), "en");
     expect(report.untranslated).toEqual([]);
     expect(report.nearKeys).toEqual([]);
-    const spanish = unreadTexts(seen, "en").filter((s) => !kept(s.text));
+    const spanish = unreadTexts(seen, "en").filter((s) => !kept(s));
     expect(spanish.map((s) => `${s.where} ${JSON.stringify(s.text)} at ${s.element}`)).toEqual([]);
   });
 
@@ -502,6 +503,13 @@ describe("the translated desktop editor", () => {
       for (const bar of bars) cut.push(...((await page.evaluate(overflowingExpression(bar))) as string[]).map((s) => `${code}: ${s}`));
     }
     expect(cut).toEqual([]);
+  });
+
+  it.each(["en", "pl"])("names the equaliser's middle band by its own name in %s, not by the media column's", async (lang) => {
+    await chooseLanguage(lang);
+    await showClipTab("audio");
+    const bands = await page.locator(".audio-studio .prop-slider-label").allTextContents();
+    expect(bands.filter((label) => label.endsWith(" · 1.0 kHz"))).toEqual(["Medios · 1.0 kHz"]);
   });
 
   // German and Polish have the longest labels; the smaller size is the window's smallest.

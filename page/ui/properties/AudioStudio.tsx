@@ -49,6 +49,12 @@ const gateSliders: readonly DynamicsSlider<"gate">[] = [
 const on = (flag: boolean) => (flag ? "ON" : null);
 
 /**
+ * The one row of "Medios" is the media column's title ("Media", "Multimedia"), which would
+ * misname the middle band, so that band keeps its own name in every language.
+ */
+const keepsItsName = (label: string) => label === "Medios";
+
+/**
  * The sound editor of one clip. A slider of a switchable effect writes its field with the effect
  * switched on, except the de-esser's amount, the loudness target and the limiter's ceiling, which
  * show only while their effect is on; a switch writes only its effect's `enabled`.
@@ -108,7 +114,8 @@ export function AudioStudio({ clip }: { clip: Clip }) {
         {eqBands.map((band) => (
           <SliderRow
             key={band.key}
-            label={`${t(band.label)} · ${formatHz(band.frequency)}`}
+            label={`${keepsItsName(band.label) ? band.label : t(band.label)} · ${formatHz(band.frequency)}`}
+            asItStands={keepsItsName(band.label)}
             value={a.eq[band.key]}
             min={-15}
             max={15}
