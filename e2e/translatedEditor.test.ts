@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { subtitlePresets } from "../page/core/text/textPresets";
 import { UiLanguages } from "../page/i18n/languages";
+import { exportEngineLabels } from "../page/media/encoderChoice";
 import { TemplateCatalogue } from "../page/motion/catalogue/catalogue";
 import { frameNumberedVideo } from "../test/mediaFixtures";
 import { launchBrowser, type LaunchedBrowser } from "./browser";
@@ -54,7 +55,6 @@ const noRow: readonly { why: string; texts: readonly string[] }[] = [
       "En el móvil el audio se exporta en WAV (sin pérdida)",
       "Detectado en la configuración inicial",
       "H.264 (chip del móvil)",
-      "Grabación en tiempo real (compatibilidad)",
       "WAV (sin pérdida)",
     ],
   },
@@ -113,8 +113,12 @@ const noRow: readonly { why: string; texts: readonly string[] }[] = [
     ],
   },
 ];
-/** The catalogue's names, descriptions, field names and choices, and the subtitle style names: none has a row. */
+/**
+ * The catalogue's names, descriptions, field names and choices, the subtitle style names and the
+ * in-page export engines' names (which one shows depends on the machine): none has a row.
+ */
 const tableTexts = [
+  ...Object.values(exportEngineLabels),
   ...TemplateCatalogue.flatMap((entry) => [entry.name, entry.blurb, ...entry.schema.flatMap((field) => [field.label, ...(field.type === "select" ? field.options.map((o) => o.label) : [])])]),
   ...subtitlePresets.map((preset) => preset.name),
 ];
