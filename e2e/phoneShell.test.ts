@@ -1,7 +1,8 @@
 // The page's phone shell module in real Chromium, in the phone's touch context: in a phone
 // browser an export goes to the downloads; inside the (simulated) phone app it is written into
 // the app's cache in 8 MiB slices, handed to the gallery or the share sheet, and the temporary
-// file is removed; the device profile reads the plugin's facts and the web view's own encoders.
+// file is removed; the discovery plugin's events reach the page's hub list; the device profile
+// reads the plugin's facts and the web view's own encoders.
 
 import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
@@ -83,6 +84,22 @@ describe("inside the phone app (simulated shell)", () => {
     ]);
     expect(report.gallery).toEqual([]);
     expect(report.cache).toEqual({});
+  }, 30_000);
+
+  it("lists the hubs the discovery plugin reports, and stops listening when the watch ends", async () => {
+    const page = await openPhone({ shell: {} });
+    const lab = labCaller(page);
+    const shell = phoneShell(page);
+    await lab("watchPeers");
+    await shell.emit("peerFound", { host: "192.168.1.5", port: 8770, name: "Sala", platform: "pc" });
+    await shell.emit("peerFound", { host: "192.168.1.9", port: 8771, name: "Estudio", platform: "mac" });
+    await shell.emit("peerLost", { host: "192.168.1.5", port: 8770 });
+    expect(await lab("peerLists")).toEqual([["Sala@192.168.1.5:8770"], ["Sala@192.168.1.5:8770", "Estudio@192.168.1.9:8771"], ["Estudio@192.168.1.9:8771"]]);
+    expect(await shell.listenerCount("peerFound")).toBe(1);
+    await lab("stopPeers");
+    await expect.poll(() => shell.listenerCount("peerFound")).toBe(0);
+    const methods = (await shell.report()).calls.map((c) => c.method);
+    expect(methods.filter((m) => m.endsWith("Discovery"))).toEqual(["LanTransfer.startDiscovery", "LanTransfer.stopDiscovery"]);
   }, 30_000);
 
   it("reads the device plugin's facts and the web view's encoders; the engine label is the export's own choice", async () => {

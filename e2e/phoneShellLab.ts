@@ -1,6 +1,7 @@
 // The phone shell module and the device profile in real Chromium, driven by the phone tests.
 import { isNativeApp } from "../page/core/phoneShell";
 import { saveBlobToDevice } from "../page/media/export/saveBlobToDevice";
+import { watchLanPeers } from "../page/transfer/lanDiscovery";
 import { exportEngine, exportEngineLabels } from "../page/media/encoderChoice";
 import { buildMobilePerfProfile, mobileEngineLabel, probeWebCodecs, readDeviceSpecs } from "../page/ui/phone/setup/deviceProfile";
 
@@ -18,8 +19,17 @@ async function profileAndEngine() {
   return { specs, profile, label: mobileEngineLabel(profile), exportLabel: exportEngineLabels[await exportEngine(size[0], size[1], 30, 8e6)] };
 }
 
+/** Every list of hubs the page was told of, and the stop of the watch. */
+const peerLists: string[][] = [];
+let stopWatching: () => void = () => {};
+
 const lab = {
   isNativeApp,
+  watchPeers: () => {
+    stopWatching = watchLanPeers((peers) => peerLists.push(peers.map((p) => `${p.name}@${p.host}:${p.port}`)));
+  },
+  stopPeers: () => stopWatching(),
+  peerLists: () => peerLists,
   saveMade,
   probeWebCodecs,
   profileAndEngine,

@@ -6,7 +6,7 @@ import {
   installPhoneShell,
   isCacheFileName,
   isNativeApp,
-  lanTransferPlugin,
+  getLanTransferPlugin,
   nativeHttpPost,
   phoneShellGlobalName,
   readSecret,
@@ -46,7 +46,7 @@ describe("the platform test", () => {
 
   it("offers no plugin outside the phone app, even from a shell that has them", () => {
     installPhoneShell(createPhoneShellSimulator({ native: false }).shell);
-    expect([isNativeApp(), deviceProfilePlugin(), lanTransferPlugin()]).toEqual([false, null, null]);
+    expect([isNativeApp(), deviceProfilePlugin(), getLanTransferPlugin()]).toEqual([false, null, null]);
   });
 
   it("finds the shell the phone app put on the window before the page started", () => {
@@ -86,7 +86,7 @@ describe("plugin lookup", () => {
   it("offers the simulator's plugins through either way of lookup", () => {
     for (const byRegistration of [false, true]) {
       installPhoneShell(createPhoneShellSimulator({ byRegistration }).shell);
-      expect([deviceProfilePlugin() !== null, lanTransferPlugin() !== null]).toEqual([true, true]);
+      expect([deviceProfilePlugin() !== null, getLanTransferPlugin() !== null]).toEqual([true, true]);
     }
   });
 });

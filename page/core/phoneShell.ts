@@ -152,7 +152,8 @@ export function shellPlugin<T>(name: string, isPlugin: (value: unknown) => value
 
 export const deviceProfilePlugin = () =>
   shellPlugin<DeviceProfilePlugin>(PhonePluginNames.deviceProfile, hasMethods("getSpecs", "saveToGallery"));
-export const lanTransferPlugin = () =>
+/** The discovery plugin inside the phone app, else null. */
+export const getLanTransferPlugin = () =>
   shellPlugin<LanTransferPlugin>(PhonePluginNames.lanTransfer, hasMethods("addListener", "startDiscovery", "stopDiscovery"));
 const cacheFilesPlugin = () => shellPlugin<CacheFilesPlugin>(PhonePluginNames.cacheFiles, hasMethods("write", "uri", "remove"));
 const shareSheetPlugin = () => shellPlugin<ShareSheetPlugin>(PhonePluginNames.shareSheet, hasMethods("share"));

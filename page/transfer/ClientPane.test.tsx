@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useLanguageStore } from "../i18n/languageStore";
 import { renderInDom } from "../../test/renderInDom";
 import { connectTexts } from "./connectTarget";
-import { installPhonePluginShell, type LanTransferPlugin } from "./lanDiscovery";
+import { installPhoneShell, type LanTransferPlugin } from "../core/phoneShell";
 import { TransferWindow } from "./TransferWindow";
 
 beforeEach(() => {
   useLanguageStore.setState({ lang: "es" });
 });
 afterEach(() => {
-  installPhonePluginShell(null);
+  installPhoneShell(undefined);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -95,7 +95,7 @@ describe("connecting by hand", () => {
       startDiscovery: async () => {},
       stopDiscovery: async () => {},
     };
-    installPhonePluginShell({ isNativePlatform: () => true, plugins: { LanTransfer: plugin } });
+    installPhoneShell({ isNativePlatform: () => true, plugins: { LanTransfer: plugin } });
     await openClient();
     await act(async () => report({ host: "192.168.1.5", port: 8774, name: "PC-SALON", platform: "pc" }));
     expect(text(".tx-peer")).toBe("PC-SALON192.168.1.5");

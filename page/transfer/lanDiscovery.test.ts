@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LanPeer } from "../../contract/lanTransfer";
-import { getLanTransferPlugin, hasLanTransferPlugin, installPhonePluginShell, watchLanPeers, type LanTransferPlugin } from "./lanDiscovery";
+import { getLanTransferPlugin, installPhoneShell, type LanTransferPlugin } from "../core/phoneShell";
+import { hasLanTransferPlugin, watchLanPeers } from "./lanDiscovery";
 
 /** A discovery plugin driven by the test: it emits what the test says, its handles may come late. */
 function scriptedPlugin(o: { lateHandles?: boolean; failStart?: boolean } = {}) {
@@ -27,7 +28,7 @@ function scriptedPlugin(o: { lateHandles?: boolean; failStart?: boolean } = {}) 
 const flush = () => new Promise((ok) => setTimeout(ok, 0));
 const hubAt = (host: string, port: number, name = host): Partial<LanPeer> => ({ host, port, name, platform: "pc" });
 
-afterEach(() => installPhonePluginShell(null));
+afterEach(() => installPhoneShell(undefined));
 
 describe("the phone's hub list", () => {
   it("is empty, reported once, in a browser without the phone shell", () => {
@@ -39,7 +40,7 @@ describe("the phone's hub list", () => {
 
   it("lists found hubs in the order first found, replaces one found again, drops a lost one, and ignores payloads without a host", async () => {
     const phone = scriptedPlugin({ failStart: true });
-    installPhonePluginShell({ isNativePlatform: () => true, plugins: { LanTransfer: phone.plugin } });
+    installPhoneShell({ isNativePlatform: () => true, plugins: { LanTransfer: phone.plugin } });
     const seen: string[][] = [];
     const stop = watchLanPeers((peers) => seen.push(peers.map((p) => `${p.name}@${p.host}:${p.port}`)));
     await flush();
@@ -63,7 +64,7 @@ describe("the phone's hub list", () => {
 
   it("removes listener handles that arrive after the stop", async () => {
     const phone = scriptedPlugin({ lateHandles: true });
-    installPhonePluginShell({ isNativePlatform: () => true, registerPlugin: () => phone.plugin });
+    installPhoneShell({ isNativePlatform: () => true, registerPlugin: () => phone.plugin });
     const stop = watchLanPeers(() => {});
     stop();
     phone.releaseHandles();
@@ -75,7 +76,7 @@ describe("the phone's hub list", () => {
     const registered = scriptedPlugin().plugin;
     const listed = scriptedPlugin().plugin;
     const register = vi.fn<(name: string) => unknown>(() => undefined);
-    installPhonePluginShell({ isNativePlatform: () => true, registerPlugin: register, plugins: {} });
+    installPhoneShell({ isNativePlatform: () => true, registerPlugin: register, plugins: {} });
     expect(getLanTransferPlugin()).toBeNull();
     register.mockReturnValue(registered);
     expect(getLanTransferPlugin()).toBe(registered);
@@ -83,7 +84,7 @@ describe("the phone's hub list", () => {
     expect(getLanTransferPlugin()).toBe(registered);
     expect(register).toHaveBeenCalledWith("LanTransfer");
     // Outside the phone app nothing is looked up, whatever the shell lists.
-    installPhonePluginShell({ isNativePlatform: () => false, plugins: { LanTransfer: listed } });
+    installPhoneShell({ isNativePlatform: () => false, plugins: { LanTransfer: listed } });
     expect(getLanTransferPlugin()).toBeNull();
   });
 });
