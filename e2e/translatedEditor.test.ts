@@ -177,6 +177,18 @@ async function showClipTab(tab: string) {
   await openEverything();
 }
 
+async function openLeftTab(tab: string, sub?: string | null) {
+  await page.click(`.left-panel [data-tab="${tab}"]`);
+  if (sub) await page.click(`.left-content [data-tab="${sub}"]`);
+}
+
+/** Closes an overlay of the media column with its button and goes back to the media tab. */
+async function closeLeftOverlay(button: string, overlay: string) {
+  await page.click(button);
+  await page.waitForSelector(overlay, { state: "detached" });
+  await page.click('.left-panel [data-tab="media"]');
+}
+
 const closeDialog = async () => {
   await page.click(".dialog-close");
   await page.waitForSelector(".dialog-backdrop", { state: "detached" });
@@ -222,10 +234,7 @@ const states: readonly EditorState[] = [
   },
   ...leftTabs.map(({ tab, sub }) => ({
     name: `the media column's ${tab} tab${sub ? ` (${sub})` : ""}`,
-    enter: async () => {
-      await page.click(`.left-panel [data-tab="${tab}"]`);
-      if (sub) await page.click(`.left-content [data-tab="${sub}"]`);
-    },
+    enter: () => openLeftTab(tab, sub),
     leave: () => page.click('.left-panel [data-tab="media"]'),
   })),
   ...(
@@ -237,29 +246,20 @@ const states: readonly EditorState[] = [
   ).map(([tab, sub]) => ({
     name: `the motion studio of the first template in the ${tab} tab`,
     enter: async () => {
-      await page.click(`.left-panel [data-tab="${tab}"]`);
-      if (sub) await page.click(`.left-content [data-tab="${sub}"]`);
+      await openLeftTab(tab, sub);
       await page.click(".template-card");
       await page.waitForSelector(".motion-studio");
     },
-    leave: async () => {
-      await page.click(".motion-studio-close");
-      await page.waitForSelector(".motion-studio", { state: "detached" });
-      await page.click('.left-panel [data-tab="media"]');
-    },
+    leave: () => closeLeftOverlay(".motion-studio-close", ".motion-studio"),
   })),
   {
     name: "the automatic subtitles dialog",
     enter: async () => {
-      await page.click('.left-panel [data-tab="text"]');
+      await openLeftTab("text");
       await page.click(".subtitles-card");
       await page.waitForSelector('[data-mount="subtitles-dialog"]');
     },
-    leave: async () => {
-      await page.click(".sub-close");
-      await page.waitForSelector('[data-mount="subtitles-dialog"]', { state: "detached" });
-      await page.click('.left-panel [data-tab="media"]');
-    },
+    leave: () => closeLeftOverlay(".sub-close", '[data-mount="subtitles-dialog"]'),
   },
   {
     name: "a clip's menu on the timeline",
