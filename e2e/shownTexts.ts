@@ -108,12 +108,14 @@ const byLooseKey = new Map(keys.map((k) => [loose(k), k]));
 /**
  * The readings of one shown text that may be a key: whole, without a shortcut hint, and its " · "
  * runs; with `remarks`, also without a closing remark in brackets and that remark alone (a text
- * joined from two translated ones).
+ * joined from two translated ones), and its first sentence (a translated sentence followed by a
+ * message of the browser's own).
  */
 function readings(text: string, remarks = false): string[] {
   const out = new Set([text, text.replace(/ \([A-Z]\)$/, ""), text.replace(/ \(\d+\)$/, ""), text.replace(/:.*$/, ""), text.replace(/:.*$/, ":")]);
   const remark = remarks ? / \(([^()]+)\)$/.exec(text) : null;
   if (remark) for (const r of [text.slice(0, remark.index), remark[1]]) out.add(r);
+  if (remarks && text.includes(". ")) out.add(text.slice(0, text.indexOf(". ") + 1));
   const parts = text.split(" · ");
   for (let i = 0; i < parts.length; i++) for (let j = i + 1; j <= parts.length; j++) out.add(parts.slice(i, j).join(" · "));
   return [...out].filter((r) => r.trim() !== "");

@@ -419,6 +419,24 @@ const states: readonly EditorState[] = [
     },
     leave: () => closeProjectManagerOn(page),
   },
+  ...(
+    [
+      ["from the scan bar", '[data-action="scan-bar"]'],
+      ["for a project's card", '.project-card [data-action="transfer"]'],
+    ] as const
+  ).map(([how, button]) => ({
+    name: `the Wi-Fi transfer window ${how}`,
+    enter: async () => {
+      await page.click('[data-action="projects"]');
+      await page.click(`.project-manager ${button}`);
+      await page.waitForSelector(".tx-window");
+    },
+    leave: async () => {
+      await page.click('[data-action="close-transfer"]');
+      await page.waitForSelector(".tx-window", { state: "detached" });
+      await closeProjectManagerOn(page);
+    },
+  })),
   {
     name: "the frame-rate dialog",
     enter: async () => {
