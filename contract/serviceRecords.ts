@@ -73,14 +73,37 @@ export interface AiHardware {
   budgetGB: number;
 }
 
+/** How well a local model suits a memory budget. */
+export type ModelFit = "great" | "good" | "tight" | "no";
+
+/** One recommended local model. */
+export interface LocalModelEntry {
+  id: string;
+  name: string;
+  /** Parameter count as text, e.g. "7B". */
+  params: string;
+  /** Download size, GiB. */
+  sizeGB: number;
+  /** Memory to run it comfortably in its 4-bit form, GiB. */
+  needGB: number;
+  blurb: string;
+  /** The tag Ollama downloads. */
+  ollama: string;
+  /** The model's page on the model hub. */
+  hf: string;
+  /** The tag's page in Ollama's online library. */
+  page: string;
+}
+
 export interface LocalModelAdvice {
   budgetGB: number;
   bestId: string | null;
-  models: Record<string, unknown>[];
+  models: (LocalModelEntry & { fit: ModelFit })[];
 }
 
 export interface LocalServerState {
-  ollama: { running: boolean; models: { name: string; sizeGB: number }[] };
+  /** `sizeGB` is left out when Ollama gives no size. */
+  ollama: { running: boolean; models: { name: string; sizeGB?: number }[] };
   lmstudio: { running: boolean; models: { name: string }[] };
 }
 

@@ -18,6 +18,7 @@ import { transferPageOrigins } from "../contract/lanTransfer";
 import { textImageFolderIn } from "./handlers/imageHandlers";
 import { createAiPlan } from "./aiPlan";
 import { createLanTransfer } from "./lanTransfer";
+import { createLocalAI } from "./localAI";
 import { makeFolderPrivate } from "./privateFolder";
 import { openProjects, projectsFolderIn } from "./projects";
 import { newSessionSecret, sessionCookieName } from "./server/access";
@@ -90,6 +91,8 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
 
   // The assistant's planner reads its settings and the protected store afresh on every request.
   const aiPlan = o.modules?.aiPlan ?? createAiPlan({ userDataFolder: o.shell.userDataFolder });
+  // The local models are measured and the local servers asked afresh on every request.
+  const localAI = o.modules?.localAI ?? createLocalAI();
 
   const whisper =
     o.modules?.whisper ??
@@ -110,6 +113,7 @@ export async function startHost(o: StartHostOptions): Promise<RunningHost> {
     lanTransfer,
     aiPlan,
     whisper,
+    localAI,
     media,
     shell: o.shell,
     mainWindow: () => mainWindow,
