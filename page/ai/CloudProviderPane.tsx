@@ -7,7 +7,8 @@ import { useTranslator } from "../i18n/translator";
 import { Icon } from "../ui/icons/Icon";
 import type { AiClient } from "./aiClient";
 import { AiNotice } from "./AiNotice";
-import { saveConnection, type AiNoticeText } from "./connectionSave";
+import { PaneSaveActions, usePaneSave } from "./PaneSave";
+import { ProviderRowSelect } from "./ProviderRowSelect";
 
 export const savedKeyPlaceholder = "•••••••• (ya configurada — escribe para cambiarla)";
 
@@ -35,31 +36,14 @@ export function CloudProviderPane({ providers, current, onSaved, client, desktop
   const [providerId, setProviderId] = useState(() => (rows.length ? initialRow(rows, current).id : ""));
   const [key, setKey] = useState("");
   const [model, setModel] = useState(() => (rows.length ? initialModel(initialRow(rows, current), current) : ""));
-  const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<AiNoticeText | null>(null);
+  const saving = usePaneSave(client, t("Conectado correctamente."), onSaved);
   if (rows.length === 0) return null;
   const row = rows.find((r) => r.id === providerId) ?? rows[0];
   const openaiHint = rows.find((r) => r.id === "openai")?.keyHint ?? "";
   const keySaved = current.kind === "cloud" && current.provider === row.id && current.hasKey === true;
 
-  const save = async (test: boolean) => {
-    if (busy) return;
-    setBusy(true);
-    setNotice(null);
-    const saved = await saveConnection({
-      client,
-      patch: { provider: row.id, apiKey: key, model, baseUrl: "" },
-      test,
-      connectedText: t("Conectado correctamente."),
-      t,
-      onNotice: setNotice,
-    });
-    if (saved) {
-      setKey("");
-      onSaved();
-    }
-    setBusy(false);
-  };
+  // The typed key leaves the pane's state as soon as it is saved.
+  const save = (test: boolean) => void saving.save({ provider: row.id, apiKey: key, model, baseUrl: "" }, test, () => setKey(""));
 
   return (
     <div className="ai-pane" data-pane="cloud">
@@ -68,25 +52,17 @@ export function CloudProviderPane({ providers, current, onSaved, client, desktop
           ? t("Conecta el modelo de cualquier proveedor. Tu API key se guarda solo en este equipo y nunca sale del proceso principal de Pelnix.")
           : t("Conecta el modelo de cualquier proveedor. Tu API key se guarda solo en este dispositivo y las llamadas van directas al proveedor.")}
       </AiNotice>
-      <label className="ai-field">
-        <span className="ai-field-label">{t("Proveedor")}</span>
-        <select
-          name="provider"
-          value={row.id}
-          onChange={(e) => {
-            const next = rows.find((r) => r.id === e.currentTarget.value) ?? rows[0];
-            setProviderId(next.id);
-            setModel(next.models[0]?.id ?? "");
-            setNotice(null);
-          }}
-        >
-          {rows.map((r) => (
-            <option key={r.id} value={r.id}>
-              {r.name}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ProviderRowSelect
+        label={t("Proveedor")}
+        name="provider"
+        rows={rows}
+        value={row.id}
+        onChoose={(next) => {
+          setProviderId(next.id);
+          setModel(next.models[0]?.id ?? "");
+          saving.clearNotice();
+        }}
+      />
       <div className="ai-field">
         <span className="ai-field-label">
           <label htmlFor="ai-api-key">{t("API key")}</label>
@@ -118,16 +94,7 @@ export function CloudProviderPane({ providers, current, onSaved, client, desktop
           ))}
         </select>
       </label>
-      <div className="ai-actions">
-        <button type="button" className="button button-small" data-action="save" disabled={busy} onClick={() => void save(false)}>
-          {t("Guardar")}
-        </button>
-        <button type="button" className="button button-primary button-small" data-action="save-test" disabled={busy} onClick={() => void save(true)}>
-          <Icon name="check" size={14} />
-          {busy ? t("…") : t("Guardar y probar")}
-        </button>
-      </div>
-      {notice ? <AiNotice tone={notice.tone}>{notice.text}</AiNotice> : null}
+      <PaneSaveActions saving={saving} onSave={save} />
     </div>
   );
 }

@@ -7,7 +7,8 @@ import { useTranslator } from "../i18n/translator";
 import { Icon } from "../ui/icons/Icon";
 import type { AiClient } from "./aiClient";
 import { AiNotice } from "./AiNotice";
-import { saveConnection, type AiNoticeText } from "./connectionSave";
+import { PaneSaveActions, usePaneSave } from "./PaneSave";
+import { ProviderRowSelect } from "./ProviderRowSelect";
 import { installedModelLabel } from "./localModelCards";
 
 /** Ollama's default address as the desktop's local row has it. */
@@ -34,8 +35,7 @@ export function LocalServerPane({ providers, current, servers, onSaved, onRefres
   const [providerId, setProviderId] = useState(first?.id ?? "");
   const [address, setAddress] = useState(() => (savedLocal && current.baseUrl ? current.baseUrl : (first?.baseUrl ?? "")));
   const [model, setModel] = useState(() => (savedLocal ? (current.model ?? "") : ""));
-  const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<AiNoticeText | null>(null);
+  const saving = usePaneSave(client, t("Conectado al modelo local."), onSaved);
   if (!first) return null;
   const row = rows.find((r) => r.id === providerId) ?? first;
   const detected = detectedServer(row.id);
@@ -43,21 +43,7 @@ export function LocalServerPane({ providers, current, servers, onSaved, onRefres
   const listed = server?.models ?? [];
   const modelOptions = listed.length > 0 ? (listed.some((m) => m.name === model) || model === "" ? listed : [{ name: model }, ...listed]) : [];
 
-  const save = async (test: boolean) => {
-    if (busy) return;
-    setBusy(true);
-    setNotice(null);
-    const saved = await saveConnection({
-      client,
-      patch: { provider: row.id, baseUrl: address.trim(), model: model.trim(), clearKey: true },
-      test,
-      connectedText: t("Conectado al modelo local."),
-      t,
-      onNotice: setNotice,
-    });
-    if (saved) onSaved();
-    setBusy(false);
-  };
+  const save = (test: boolean) => void saving.save({ provider: row.id, baseUrl: address.trim(), model: model.trim(), clearKey: true }, test);
 
   return (
     <div className="ai-pane" data-pane="local">
@@ -66,25 +52,17 @@ export function LocalServerPane({ providers, current, servers, onSaved, onRefres
           ? t("Usa un modelo que corras en TU ordenador. No envía nada a internet y no tiene coste. Necesitas un servidor local abierto (Ollama, LM Studio o cualquiera compatible con OpenAI).")
           : t("Usa un modelo que corras en un ordenador de TU red (Ollama o LM Studio en el PC). Pon la IP del PC en la URL, p. ej. http://192.168.1.30:11434/v1, y el teléfono se conecta sin coste.")}
       </AiNotice>
-      <label className="ai-field">
-        <span className="ai-field-label">{t("Servidor local")}</span>
-        <select
-          name="server"
-          value={row.id}
-          onChange={(e) => {
-            const next = rows.find((r) => r.id === e.currentTarget.value) ?? first;
-            setProviderId(next.id);
-            setAddress(next.baseUrl);
-            setNotice(null);
-          }}
-        >
-          {rows.map((r) => (
-            <option key={r.id} value={r.id}>
-              {r.name}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ProviderRowSelect
+        label={t("Servidor local")}
+        name="server"
+        rows={rows}
+        value={row.id}
+        onChoose={(next) => {
+          setProviderId(next.id);
+          setAddress(next.baseUrl);
+          saving.clearNotice();
+        }}
+      />
       {server ? (
         <div className="ai-server-status" data-running={server.running}>
           <span className="ai-dot" style={{ background: server.running ? "var(--success)" : "#8b8b9a" }} />
@@ -126,22 +104,7 @@ export function LocalServerPane({ providers, current, servers, onSaved, onRefres
           ? t("¿No tienes ninguno? Ve a la pestaña «Descargar IA local» y consigue el ideal para tu equipo en un clic.")
           : t("El nombre del modelo cargado en el servidor, p. ej. qwen2.5:7b (escríbelo tal cual).")}
       </p>
-      <div className="ai-actions">
-        <button type="button" className="button button-small" data-action="save" disabled={busy} onClick={() => void save(false)}>
-          {t("Guardar")}
-        </button>
-        <button
-          type="button"
-          className="button button-primary button-small"
-          data-action="save-test"
-          disabled={busy || model.trim() === ""}
-          onClick={() => void save(true)}
-        >
-          <Icon name="check" size={14} />
-          {busy ? t("…") : t("Guardar y probar")}
-        </button>
-      </div>
-      {notice ? <AiNotice tone={notice.tone}>{notice.text}</AiNotice> : null}
+      <PaneSaveActions saving={saving} onSave={save} canTest={model.trim() !== ""} />
     </div>
   );
 }
