@@ -10,7 +10,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ModelTransport } from "../contract/aiPlanner/modelCalls";
 import { createAiPlan } from "../host/aiPlan";
 import { httpTransport } from "../host/aiPlan/httpTransport";
@@ -75,14 +75,22 @@ const exists = (selector: string) => editor.evaluate<boolean>(`document.querySel
 const value = (selector: string) => editor.evaluate<string>(`document.querySelector(${JSON.stringify(selector)}).value`);
 const snap = async (name: string) => writeFileSync(join(shots, `${name}.png`), await editor.screenshot());
 
-/** Brings the element into view, then presses and releases the left button over its centre. */
+/** Brings the element into view, waits until it stands still, then presses and releases the left button over its centre. */
 async function click(selector: string) {
   await editor.waitFor(`document.querySelector(${JSON.stringify(selector)})`);
-  const box = await editor.evaluate<{ x: number; y: number }>(`(() => {
+  const box = await editor.evaluate<{ x: number; y: number }>(`(async () => {
     const el = document.querySelector(${JSON.stringify(selector)});
     el.scrollIntoView({ block: "center" });
-    const r = el.getBoundingClientRect();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const centre = () => { const r = el.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; };
+    let last = centre();
+    for (let i = 0; i < 60; i++) {
+      await frame();
+      const now = centre();
+      if (now.x === last.x && now.y === last.y) return now;
+      last = now;
+    }
+    return last;
   })()`);
   await page().send("Input.dispatchMouseEvent", { type: "mouseMoved", x: box.x, y: box.y });
   for (const type of ["mousePressed", "mouseReleased"]) await page().send("Input.dispatchMouseEvent", { type, x: box.x, y: box.y, button: "left", clickCount: 1 });
@@ -126,7 +134,7 @@ async function closeStudio() {
 
 async function openDialog() {
   await click('.ai-tab-panel [data-action="connect"]');
-  await editor.waitFor("document.querySelector('.ai-connect .ai-connect-tab')");
+  await editor.waitFor("document.querySelector('.ai-connect .ai-pane')");
 }
 
 async function closeDialog() {
@@ -141,6 +149,11 @@ const keyringEntry = () =>
   );
 
 describe("the AI tab in the desktop editor", () => {
+  // A failed step leaves a picture of the window behind it.
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === "fail") await snap(`failed-${ctx.task.name.slice(0, 40).replace(/[^a-z0-9]+/gi, "-")}`).catch(() => undefined);
+  });
+
   it("without a model: the offline banner, a blank prompt does nothing, and a chip opens the studio on the offline plan", async () => {
     await click('.left-tab[data-tab="ai"]');
     await editor.waitFor("document.querySelector('.ai-tab-panel .ai-banner')");
@@ -239,7 +252,7 @@ describe("the AI tab in the desktop editor", () => {
     // A saved local server opens the dialog on its tab.
     expect(await editor.evaluate("document.querySelector('.ai-connect-tab.is-open').dataset.tab")).toBe("local");
     await click('.ai-connect-tab[data-tab="download"]');
-    await editor.waitFor("document.querySelector('.ai-model-card')");
+    await editor.waitFor("document.querySelector('.ai-model-card') && document.querySelector('.ai-notice[data-tone=\"ok\"]')");
 
     const machine = await createLocalAI().hardware();
     await editor.waitFor("document.querySelector('.ai-hardware span:nth-of-type(4)')");
