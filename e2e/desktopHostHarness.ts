@@ -139,17 +139,24 @@ export async function openDesktopEditor(o: {
     await closeProjectManager();
   };
 
-  await waitFor("document.querySelector('.toolbar')");
-  // Tests read the interface in Spanish, the language of its keys, unless a test chose another:
-  // the window's own system language would otherwise pick a translation.
-  const prepared = await evaluate<boolean>(`(() => {
-    let changed = false;
-    if (localStorage.getItem('marvik-lang') === null) { localStorage.setItem('marvik-lang', 'es'); changed = true; }
-    if (${!o.drivesStart} && localStorage.getItem('pelnix.setupDone') === null) { localStorage.setItem('pelnix.setupDone', '1'); changed = true; }
-    return changed;
-  })()`);
-  if (prepared) await reload();
-  else await closeProjectManager();
+  try {
+    await waitFor("document.querySelector('.toolbar')");
+    // Tests read the interface in Spanish, the language of its keys, unless a test chose another:
+    // the window's own system language would otherwise pick a translation.
+    const prepared = await evaluate<boolean>(`(() => {
+      let changed = false;
+      if (localStorage.getItem('marvik-lang') === null) { localStorage.setItem('marvik-lang', 'es'); changed = true; }
+      if (${!o.drivesStart} && localStorage.getItem('pelnix.setupDone') === null) { localStorage.setItem('pelnix.setupDone', '1'); changed = true; }
+      return changed;
+    })()`);
+    if (prepared) await reload();
+    else await closeProjectManager();
+  } catch (err) {
+    // A start that fails leaves no window or host behind: the caller never gets them to close.
+    await window.close().catch(() => {});
+    await host.close().catch(() => {});
+    throw err;
+  }
 
   return {
     host,
