@@ -66,7 +66,8 @@ afterAll(async () => {
   display?.stop();
   await Promise.all([cloud?.close(), ollama?.close(), lmstudio?.close(), keyring?.stop()]);
   if (pageFolder) rmSync(pageFolder, { recursive: true, force: true });
-  if (userData) rmSync(userData, { recursive: true, force: true });
+  // The window's profile may still be written for a moment after the window ends.
+  if (userData) rmSync(userData, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 });
 
 const page = () => editor.window.page;
