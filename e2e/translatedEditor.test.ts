@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { aiSuggestions } from "../page/ai/aiGeneration";
 import { subtitlePresets } from "../page/core/text/textPresets";
 import { UiLanguages } from "../page/i18n/languages";
 import { exportEngineLabels } from "../page/media/encoderChoice";
@@ -44,7 +45,7 @@ const noRow: readonly { why: string; texts: readonly string[] }[] = [
   },
   { why: "the mask shapes", texts: ["Rectángulo", "Círculo", "Triángulo", "Pentágono", "Hexágono", "Estrella"] },
   { why: "the audio studio's preset and band names", texts: ["Voz nítida", "Música", "Brillante", "Teléfono", "Plano", "Suave", "Voz", "Contundente", "Medios-graves", "Medios-agudos", "Aire"] },
-  { why: "the AI tab's stand-in", texts: ["El asistente de IA no está disponible en esta versión."] },
+  { why: "the AI tab's suggestion chips, which are prompts for the assistant", texts: aiSuggestions },
   { why: "the defaults a user replaces: a new text clip's text and a new project's name", texts: ["Tu texto", "Proyecto sin titulo"] },
   {
     why: "the export dialogs' notes and choices of the browser build",
