@@ -24,6 +24,7 @@ const ids = [
   ...["animated-border", "film-frame", "corner-brackets", "light-rays", "snow-fall", "sparkles", "vignette-pulse", "floating-dust"],
   ...["tr-wipe", "tr-swish", "tr-prism", "tr-panels", "tr-barcode", "tr-brush", "tr-chevron", "tr-theater", "tr-filmstrip", "tr-ribbon", "tr-liquid", "tr-wave", "tr-flames", "tr-sand"],
   ...["tr-hex", "tr-diamond", "tr-halftone", "tr-lowpoly", "tr-pixel", "tr-flip", "tr-blinds", "tr-paperfold", "tr-pagecurl", "tr-cube", "tr-glass"],
+  ...["tr-circle", "tr-star", "tr-petal", "tr-vortex", "tr-spiral", "tr-kaleido", "tr-clock", "tr-neongrid", "tr-tunnel", "tr-warp", "tr-manga", "tr-shockwave", "tr-ripple", "tr-zoomblur"],
 ];
 const goal = 8;
 

@@ -3,58 +3,19 @@
 // p = 0.5 and its last frame), then the instants each drawing names, by sampled pixels of
 // transparent screenshots, and their contact sheet.
 
-import { existsSync, statSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { motionLabPerFile } from "./motionHarness";
+import { H, W, clear, contactSheet, drawnAloneOrAfterItsEnds, familyRule, opaque, transitionShots } from "./transitionInstants";
 
-const { call, lab } = motionLabPerFile();
+const session = motionLabPerFile();
+const { call } = session;
+const { shot, peak } = transitionShots(session);
 
 const members = ["tr-wipe", "tr-swish", "tr-prism", "tr-panels", "tr-barcode", "tr-brush", "tr-chevron", "tr-theater", "tr-filmstrip", "tr-ribbon", "tr-liquid", "tr-wave", "tr-flames", "tr-sand"]
   .concat(["tr-hex", "tr-diamond", "tr-halftone", "tr-lowpoly", "tr-pixel", "tr-flip", "tr-blinds", "tr-paperfold", "tr-pagecurl", "tr-cube", "tr-glass"]);
-const W = 1920;
-const H = 1080;
-
-/** Draws a frame and keeps its screenshot as `name`; `length` draws it as if the member lasted that many frames. */
-async function shot(name: string, id: string, frame: number, options: { props?: Record<string, unknown>; length?: number; w?: number; h?: number } = {}): Promise<number> {
-  const { frames, width, height } = await call("draw", id, options.props ?? null, frame, options.w ?? W, options.h ?? H, options.length);
-  await lab().shoot(name, width, height);
-  return frames;
-}
-
-/** Draws p = 0.5 exactly: frame N of a length of 2N (a frame only when N is even). */
-async function peak(name: string, id: string, frames: number, options: { w?: number; h?: number } = {}): Promise<void> {
-  await shot(name, id, frames, { ...options, length: 2 * frames });
-}
-
-/** What a frame shows: the share of pixels with any paint, the least and most alpha, and where all paint lies (pixels, inclusive). */
-interface Instant {
-  covered?: [number, number];
-  minAlpha?: number;
-  maxAlpha?: number;
-  within?: { x0?: number; y0?: number; x1?: number; y1?: number };
-}
-const clear: Instant = { covered: [0, 0] };
-const opaque: Instant = { minAlpha: 255 };
-
-async function expectInstant(name: string, want: Instant): Promise<void> {
-  const stats = await call("alphaStats", name);
-  if (want.covered) {
-    expect(1 - stats.clear, `${name}: covered share`).toBeGreaterThanOrEqual(want.covered[0] - 1e-9);
-    expect(1 - stats.clear, `${name}: covered share`).toBeLessThanOrEqual(want.covered[1] + 1e-9);
-  }
-  if (want.minAlpha !== undefined) expect(stats.min, `${name}: least alpha`).toBeGreaterThanOrEqual(want.minAlpha);
-  if (want.maxAlpha !== undefined) expect(stats.max, `${name}: most alpha`).toBeLessThanOrEqual(want.maxAlpha);
-  if (want.within) {
-    const ink = (await call("ink", name, [0, 0, 0], 255, 1))!;
-    const { x0 = 0, y0 = 0, x1 = W - 1, y1 = H - 1 } = want.within;
-    expect([ink.minX >= x0, ink.minY >= y0, ink.maxX <= x1, ink.maxY <= y1], `${name}: paint at ${JSON.stringify(ink)}`).toEqual([true, true, true, true]);
-  }
-}
 
 describe("the family rule", () => {
-  // [id, first frame, p = 0.5, last frame]: empty ends and a hidden frame at the middle unless
-  // the member's drawing keeps or opens something, as the comments work out
-  it.each<[string, Instant, Instant, Instant]>([
+  familyRule(session, [
     ["tr-wipe", clear, opaque, clear],
     // the top left corner is covered by the first accent band alone, at opacity 0.6: 153
     ["tr-swish", clear, { minAlpha: 150 }, clear],
@@ -106,30 +67,9 @@ describe("the family rule", () => {
     ["tr-cube", { minAlpha: 178 }, { minAlpha: 178 }, { covered: [0.93, 0.97] }],
     // a cracked pane at the middle; the last shards at opacity 1 − 14/15 ≈ 0.067, nearly clear
     ["tr-glass", clear, { covered: [0.85, 0.98] }, { maxAlpha: 36 }],
-  ])("%s", async (id, first, middle, last) => {
-    const frames = await shot(`${id}-first`, id, 0);
-    await peak(`${id}-peak`, id, frames);
-    await shot(`${id}-last`, id, frames - 1);
-    await expectInstant(`${id}-first`, first);
-    await expectInstant(`${id}-peak`, middle);
-    await expectInstant(`${id}-last`, last);
-  });
+  ]);
 
-  // the engine keeps the layers of 3D sheets and filtered groups between frames: a frame must
-  // not show where the one before it was
-  it.each(["tr-brush", "tr-liquid", "tr-flames", "tr-flip", "tr-blinds", "tr-paperfold", "tr-pagecurl", "tr-cube"])(
-    "%s gives its middle frame the same pixels drawn alone or after its ends",
-    async (id) => {
-      const { frames } = await call("draw", id, null, 0, W, H);
-      const middle = Math.floor(frames / 2);
-      await call("draw", "title-reveal", null, 0);
-      await shot("alone", id, middle);
-      await call("draw", id, null, 0, W, H);
-      await call("draw", id, null, frames - 1, W, H);
-      await shot("after", id, middle);
-      expect(await call("difference", "alone", "after")).toBe(0);
-    },
-  );
+  drawnAloneOrAfterItsEnds(session, ["tr-brush", "tr-liquid", "tr-flames", "tr-flip", "tr-blinds", "tr-paperfold", "tr-pagecurl", "tr-cube"]);
 });
 
 const luminance = ([r, g, b]: number[]) => r + g + b;
@@ -313,10 +253,5 @@ describe("the instants each drawing names", () => {
 });
 
 describe("contact sheet", () => {
-  it("writes the first, middle and last frames of every member for a person to look at", async () => {
-    const size = await call("sheet", members, true);
-    const path = await lab().saveArtefact("transitions-contact-sheet.png", size.width, size.height);
-    expect(existsSync(path)).toBe(true);
-    expect(statSync(path).size).toBeGreaterThan(50_000);
-  });
+  contactSheet(session, "transitions-contact-sheet.png", members);
 });

@@ -199,6 +199,8 @@ describe("templateFrameCount", () => {
       "tr-pixel": 30, "tr-diamond": 30, "tr-filmstrip": 27, "tr-barcode": 27, "tr-wave": 30, "tr-flip": 30, "tr-halftone": 30,
       "tr-blinds": 27, "tr-lowpoly": 30, "tr-pagecurl": 27, "tr-sand": 33, "tr-cube": 27, "tr-theater": 30, "tr-chevron": 24,
       "tr-flames": 30, "tr-ribbon": 30, "tr-panels": 27, "tr-swish": 21,
+      "tr-circle": 24, "tr-star": 27, "tr-petal": 30, "tr-vortex": 27, "tr-spiral": 27, "tr-kaleido": 30, "tr-clock": 27,
+      "tr-neongrid": 30, "tr-tunnel": 30, "tr-warp": 30, "tr-manga": 24, "tr-shockwave": 27, "tr-ripple": 30, "tr-zoomblur": 24,
     });
   });
 

@@ -15,6 +15,7 @@ import { frameOverlayRows } from "./frameOverlays";
 import { gridTransitionRows } from "./gridTransitions";
 import { introAndTitleRows } from "./introsAndTitles";
 import { catalogueOrder } from "./order";
+import { radialTransitionRows } from "./radialTransitions";
 import { socialButtonRows } from "./socialButtons";
 import { socialCardRows } from "./socialCards";
 import { slidingTransitionRows } from "./slidingTransitions";
@@ -22,7 +23,7 @@ import { titleRows } from "./titles";
 import type { TemplateCategory, TemplateEntry, TemplateId, TemplateProps } from "./types";
 
 /** The families' rows, in family order; a new family adds its file and one line here. */
-const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, socialButtonRows, backgroundRows, chartRows, frameOverlayRows, socialCardRows, customSceneRows, slidingTransitionRows, gridTransitionRows];
+const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, socialButtonRows, backgroundRows, chartRows, frameOverlayRows, socialCardRows, customSceneRows, slidingTransitionRows, gridTransitionRows, radialTransitionRows];
 
 export const TemplateCatalogue: readonly TemplateEntry[] = Object.freeze(assembleCatalogue(familyRows, familyComponents, catalogueOrder));
 

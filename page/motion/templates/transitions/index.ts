@@ -5,6 +5,8 @@ import { TrBarcode } from "./TrBarcode";
 import { TrBlinds } from "./TrBlinds";
 import { TrBrush } from "./TrBrush";
 import { TrChevron } from "./TrChevron";
+import { TrCircle } from "./TrCircle";
+import { TrClock } from "./TrClock";
 import { TrCube } from "./TrCube";
 import { TrDiamond } from "./TrDiamond";
 import { TrFilmstrip } from "./TrFilmstrip";
@@ -13,19 +15,31 @@ import { TrFlip } from "./TrFlip";
 import { TrGlass } from "./TrGlass";
 import { TrHalftone } from "./TrHalftone";
 import { TrHex } from "./TrHex";
+import { TrKaleido } from "./TrKaleido";
 import { TrLiquid } from "./TrLiquid";
 import { TrLowpoly } from "./TrLowpoly";
+import { TrManga } from "./TrManga";
+import { TrNeongrid } from "./TrNeongrid";
 import { TrPagecurl } from "./TrPagecurl";
 import { TrPanels } from "./TrPanels";
 import { TrPaperfold } from "./TrPaperfold";
+import { TrPetal } from "./TrPetal";
 import { TrPixel } from "./TrPixel";
 import { TrPrism } from "./TrPrism";
 import { TrRibbon } from "./TrRibbon";
+import { TrRipple } from "./TrRipple";
 import { TrSand } from "./TrSand";
+import { TrShockwave } from "./TrShockwave";
+import { TrSpiral } from "./TrSpiral";
+import { TrStar } from "./TrStar";
 import { TrSwish } from "./TrSwish";
 import { TrTheater } from "./TrTheater";
+import { TrTunnel } from "./TrTunnel";
+import { TrVortex } from "./TrVortex";
+import { TrWarp } from "./TrWarp";
 import { TrWave } from "./TrWave";
 import { TrWipe } from "./TrWipe";
+import { TrZoomblur } from "./TrZoomblur";
 
 export const transitionComponents: Record<string, TemplateComponent> = {
   "tr-wipe": TrWipe,
@@ -53,4 +67,18 @@ export const transitionComponents: Record<string, TemplateComponent> = {
   "tr-pagecurl": TrPagecurl,
   "tr-cube": TrCube,
   "tr-glass": TrGlass,
+  "tr-circle": TrCircle,
+  "tr-star": TrStar,
+  "tr-petal": TrPetal,
+  "tr-vortex": TrVortex,
+  "tr-spiral": TrSpiral,
+  "tr-kaleido": TrKaleido,
+  "tr-clock": TrClock,
+  "tr-neongrid": TrNeongrid,
+  "tr-tunnel": TrTunnel,
+  "tr-warp": TrWarp,
+  "tr-manga": TrManga,
+  "tr-shockwave": TrShockwave,
+  "tr-ripple": TrRipple,
+  "tr-zoomblur": TrZoomblur,
 };

@@ -83,7 +83,20 @@ export const insetBox = (x: number): CSSProperties => ({ position: "absolute", l
  * `opacity` is the gate, when the member has one.
  */
 export function TransitionRoot({ opacity = 1, style, children }: { opacity?: number; style?: CSSProperties; children?: ReactNode }) {
-  return <FullFrame style={{ overflow: "hidden", isolation: "isolate", opacity, ...style }}>{children}</FullFrame>;
+  // a closed gate shows nothing, so its layers are not drawn at all
+  return <FullFrame style={{ overflow: "hidden", isolation: "isolate", opacity, ...style }}>{opacity > 0 ? children : null}</FullFrame>;
+}
+
+/**
+ * A circular radial gradient over a box, reaching its farthest corner, from `inner` at its centre
+ * (or at `at`) to `outer` at `stop` %.
+ */
+export const centreGradient = (inner: string, outer: string, stop: number, at = "50% 50%"): string =>
+  `radial-gradient(circle farthest-corner at ${at}, ${inner} 0%, ${outer} ${n4(stop)}%)`;
+
+/** The whole frame painted in a colour or a gradient, at an opacity and in a blend mode. */
+export function FrameWash({ color, image, opacity = 1, blend }: { color?: string; image?: string; opacity?: number; blend?: CSSProperties["mixBlendMode"] }) {
+  return <div style={{ ...wholeFrame, backgroundColor: color, backgroundImage: image, mixBlendMode: blend, opacity: n4(opacity) }} />;
 }
 
 export type Vector3 = readonly [number, number, number];
@@ -145,7 +158,7 @@ export function DiagonalGradient({ id, from, to }: { id: string; from: string; t
 /** White flash(a, c, k): the whole frame in #fff at opacity k × ramp(p; a, 0.5, c). */
 export function WhiteFlash({ a, c, k }: { a: number; c: number; k: number }) {
   const { p } = useTransitionFrame();
-  return <div style={{ ...wholeFrame, backgroundColor: "#fff", opacity: n4(k * ramp(p, a, 0.5, c)) }} />;
+  return <FrameWash color="#fff" opacity={k * ramp(p, a, 0.5, c)} />;
 }
 
 /**
@@ -155,15 +168,5 @@ export function WhiteFlash({ a, c, k }: { a: number; c: number; k: number }) {
  */
 export function CentreGlow({ a, g0, g1, alpha, color, opacity }: { a: number; g0: number; g1: number; alpha: number; color: string; opacity: number }) {
   const { p } = useTransitionFrame();
-  const g = n4(lerp(p, [a, 0.5], [g0, g1]));
-  return (
-    <div
-      style={{
-        ...wholeFrame,
-        backgroundImage: `radial-gradient(circle farthest-corner at 50% 50%, ${rgba("#fff", alpha)} 0%, ${rgba(color, 0)} ${g}%)`,
-        mixBlendMode: "screen",
-        opacity: n4(opacity),
-      }}
-    />
-  );
+  return <FrameWash image={centreGradient(rgba("#fff", alpha), rgba(color, 0), lerp(p, [a, 0.5], [g0, g1]))} blend="screen" opacity={opacity} />;
 }

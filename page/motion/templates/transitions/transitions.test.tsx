@@ -57,3 +57,36 @@ describe("members", () => {
     expect(count(markup(byId(id), frame, {}, 1080, 1920), element)).toBe(expected);
   });
 });
+
+describe("radial members", () => {
+  it.each<[string, RegExp, number]>([
+    ["tr-warp", /<line /, 90],
+    ["tr-manga", /<line /, 80],
+  ])("%s never draws more than its block's elements (%s at most %d) on any frame", (id, element, most) => {
+    const e = byId(id);
+    const counts = Array.from({ length: frames(e) }, (_, f) => count(markup(e, f), element));
+    expect(Math.max(...counts)).toBeLessThanOrEqual(most);
+    expect(Math.max(...counts)).toBeGreaterThan(0);
+  });
+
+  it("tr-warp: a streak whose inner end passes 0.62 D starts again near the centre on the next frame", () => {
+    const u = 0.62 * Math.hypot(1920, 1080);
+    const inner = (frame: number) =>
+      [...markup(byId("tr-warp"), frame).matchAll(/<line x1="([-\d.]+)" y1="([-\d.]+)"/g)].map(([, x, y]) => Math.hypot(Number(x) - 960, Number(y) - 540));
+    // the gate is open and d rises from p = 0.2 to 0.5: frames 7 to 15 of 30
+    let wraps = 0;
+    for (let frame = 7; frame < 15; frame++) {
+      const [now, next] = [inner(frame), inner(frame + 1)];
+      expect(next).toHaveLength(90);
+      now.forEach((r, n) => {
+        expect(r).toBeLessThanOrEqual(u + 0.01);
+        if (next[n] < r) {
+          wraps++;
+          // one frame moves an inner end by at most 0.96 × 1.45 ÷ 15 of u
+          expect(next[n], `streak ${n} after frame ${frame}`).toBeLessThan(0.1 * u);
+        }
+      });
+    }
+    expect(wraps).toBeGreaterThan(0);
+  });
+});
