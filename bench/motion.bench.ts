@@ -25,6 +25,7 @@ const ids = [
   ...["tr-wipe", "tr-swish", "tr-prism", "tr-panels", "tr-barcode", "tr-brush", "tr-chevron", "tr-theater", "tr-filmstrip", "tr-ribbon", "tr-liquid", "tr-wave", "tr-flames", "tr-sand"],
   ...["tr-hex", "tr-diamond", "tr-halftone", "tr-lowpoly", "tr-pixel", "tr-flip", "tr-blinds", "tr-paperfold", "tr-pagecurl", "tr-cube", "tr-glass"],
   ...["tr-circle", "tr-star", "tr-petal", "tr-vortex", "tr-spiral", "tr-kaleido", "tr-clock", "tr-neongrid", "tr-tunnel", "tr-warp", "tr-manga", "tr-shockwave", "tr-ripple", "tr-zoomblur"],
+  ...["tr-leak", "tr-glitch", "tr-crt", "tr-lightning", "tr-circuit", "tr-matrix", "tr-confetti", "tr-bubble", "tr-aurora", "tr-ink", "tr-filmburn", "tr-smoke", "tr-frost", "tr-liquidmetal"],
 ];
 const goal = 8;
 
@@ -33,11 +34,17 @@ try {
   // warm the page's code paths once
   for (const id of ids) await m.call("timeStill", id, 10, W, H);
   console.log(`Still ${W}×${H}, ${FRAMES} frames each (ms per frame); load average ${loadavg()[0].toFixed(1)}`);
+  const transitions: [string, number][] = [];
   for (const id of ids) {
     const { render, layout } = await m.call("timeStill", id, FRAMES, W, H);
     const withLayout = median(layout);
+    if (id.startsWith("tr-")) transitions.push([id, withLayout]);
     console.log(`${id.padEnd(18)} render ${median(render).toFixed(2).padStart(6)}  with layout ${withLayout.toFixed(2).padStart(6)}  goal ${goal} (${withLayout <= goal ? "meets" : "misses"})`);
   }
+  // the members with many elements stay within their counts: the slowest against the median member
+  const typical = median(transitions.map(([, ms]) => ms));
+  const slowest = [...transitions].sort((a, b) => b[1] - a[1]).slice(0, 5);
+  console.log(`transitions: median member ${typical.toFixed(2)} ms; slowest ${slowest.map(([id, ms]) => `${id} ${ms.toFixed(2)} (${(ms / typical).toFixed(1)}×)`).join(", ")}`);
 } finally {
   await m.close();
 }

@@ -37,8 +37,9 @@ export interface Difference {
   worstAlpha: number;
   /**
    * Mean colour difference (the largest of r, g, b) inside the paint: at pixels whose 5 × 5
-   * neighbourhood is at least 250 opaque in both pictures, away from the edges that antialiasing
-   * and lossy colour blur.
+   * neighbourhood is at least 250 opaque in both pictures and of one colour (within 32 levels) in
+   * the first, away from the edges that antialiasing and lossy colour blur (both encoders keep
+   * colour at half the resolution, so a mosaic of small pieces blurs at every seam).
    */
   colour: number;
   /** How many pixels the colour is measured at. */
@@ -107,7 +108,14 @@ const lab = {
     const solid = new Uint8Array(width * height);
     for (let i = 0; i < solid.length; i++) solid[i] = x.data[i * 4 + 3] >= 250 && y.data[i * 4 + 3] >= 250 ? 1 : 0;
     const inPaint = (px: number, py: number) => {
-      for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) if (!solid[(py + dy) * width + px + dx]) return false;
+      const centre = (py * width + px) * 4;
+      for (let dy = -2; dy <= 2; dy++) {
+        for (let dx = -2; dx <= 2; dx++) {
+          const j = (py + dy) * width + px + dx;
+          if (!solid[j]) return false;
+          for (let c = 0; c < 3; c++) if (Math.abs(x.data[j * 4 + c] - x.data[centre + c]) > 32) return false;
+        }
+      }
       return true;
     };
     let [alpha, worstAlpha, colour, inside] = [0, 0, 0, 0];

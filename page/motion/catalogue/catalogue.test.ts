@@ -201,6 +201,9 @@ describe("templateFrameCount", () => {
       "tr-flames": 30, "tr-ribbon": 30, "tr-panels": 27, "tr-swish": 21,
       "tr-circle": 24, "tr-star": 27, "tr-petal": 30, "tr-vortex": 27, "tr-spiral": 27, "tr-kaleido": 30, "tr-clock": 27,
       "tr-neongrid": 30, "tr-tunnel": 30, "tr-warp": 30, "tr-manga": 24, "tr-shockwave": 27, "tr-ripple": 30, "tr-zoomblur": 24,
+      // 1.2 s is 36 frames
+      "tr-leak": 27, "tr-glitch": 21, "tr-crt": 24, "tr-lightning": 30, "tr-circuit": 33, "tr-matrix": 33, "tr-confetti": 33,
+      "tr-bubble": 30, "tr-aurora": 36, "tr-ink": 33, "tr-filmburn": 30, "tr-smoke": 36, "tr-frost": 33, "tr-liquidmetal": 33,
     });
   });
 

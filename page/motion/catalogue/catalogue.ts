@@ -14,6 +14,7 @@ import { customSceneRows } from "./customScene";
 import { frameOverlayRows } from "./frameOverlays";
 import { gridTransitionRows } from "./gridTransitions";
 import { introAndTitleRows } from "./introsAndTitles";
+import { lightTransitionRows } from "./lightTransitions";
 import { catalogueOrder } from "./order";
 import { radialTransitionRows } from "./radialTransitions";
 import { socialButtonRows } from "./socialButtons";
@@ -23,7 +24,7 @@ import { titleRows } from "./titles";
 import type { TemplateCategory, TemplateEntry, TemplateId, TemplateProps } from "./types";
 
 /** The families' rows, in family order; a new family adds its file and one line here. */
-const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, socialButtonRows, backgroundRows, chartRows, frameOverlayRows, socialCardRows, customSceneRows, slidingTransitionRows, gridTransitionRows, radialTransitionRows];
+const familyRows = [titleRows, animatedTitleRows, introAndTitleRows, socialButtonRows, backgroundRows, chartRows, frameOverlayRows, socialCardRows, customSceneRows, slidingTransitionRows, gridTransitionRows, radialTransitionRows, lightTransitionRows];
 
 export const TemplateCatalogue: readonly TemplateEntry[] = Object.freeze(assembleCatalogue(familyRows, familyComponents, catalogueOrder));
 

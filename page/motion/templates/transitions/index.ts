@@ -1,24 +1,37 @@
 // Every animated transition's drawing, by id.
 
 import type { TemplateComponent } from "../../catalogue/types";
+import { TrAurora } from "./TrAurora";
 import { TrBarcode } from "./TrBarcode";
 import { TrBlinds } from "./TrBlinds";
 import { TrBrush } from "./TrBrush";
+import { TrBubble } from "./TrBubble";
 import { TrChevron } from "./TrChevron";
 import { TrCircle } from "./TrCircle";
+import { TrCircuit } from "./TrCircuit";
 import { TrClock } from "./TrClock";
+import { TrConfetti } from "./TrConfetti";
+import { TrCrt } from "./TrCrt";
 import { TrCube } from "./TrCube";
 import { TrDiamond } from "./TrDiamond";
+import { TrFilmburn } from "./TrFilmburn";
 import { TrFilmstrip } from "./TrFilmstrip";
 import { TrFlames } from "./TrFlames";
 import { TrFlip } from "./TrFlip";
+import { TrFrost } from "./TrFrost";
 import { TrGlass } from "./TrGlass";
+import { TrGlitch } from "./TrGlitch";
 import { TrHalftone } from "./TrHalftone";
 import { TrHex } from "./TrHex";
+import { TrInk } from "./TrInk";
 import { TrKaleido } from "./TrKaleido";
+import { TrLeak } from "./TrLeak";
+import { TrLightning } from "./TrLightning";
 import { TrLiquid } from "./TrLiquid";
+import { TrLiquidmetal } from "./TrLiquidmetal";
 import { TrLowpoly } from "./TrLowpoly";
 import { TrManga } from "./TrManga";
+import { TrMatrix } from "./TrMatrix";
 import { TrNeongrid } from "./TrNeongrid";
 import { TrPagecurl } from "./TrPagecurl";
 import { TrPanels } from "./TrPanels";
@@ -30,6 +43,7 @@ import { TrRibbon } from "./TrRibbon";
 import { TrRipple } from "./TrRipple";
 import { TrSand } from "./TrSand";
 import { TrShockwave } from "./TrShockwave";
+import { TrSmoke } from "./TrSmoke";
 import { TrSpiral } from "./TrSpiral";
 import { TrStar } from "./TrStar";
 import { TrSwish } from "./TrSwish";
@@ -81,4 +95,18 @@ export const transitionComponents: Record<string, TemplateComponent> = {
   "tr-shockwave": TrShockwave,
   "tr-ripple": TrRipple,
   "tr-zoomblur": TrZoomblur,
+  "tr-leak": TrLeak,
+  "tr-glitch": TrGlitch,
+  "tr-crt": TrCrt,
+  "tr-lightning": TrLightning,
+  "tr-circuit": TrCircuit,
+  "tr-matrix": TrMatrix,
+  "tr-confetti": TrConfetti,
+  "tr-bubble": TrBubble,
+  "tr-aurora": TrAurora,
+  "tr-ink": TrInk,
+  "tr-filmburn": TrFilmburn,
+  "tr-smoke": TrSmoke,
+  "tr-frost": TrFrost,
+  "tr-liquidmetal": TrLiquidmetal,
 };

@@ -155,6 +155,23 @@ export function DiagonalGradient({ id, from, to }: { id: string; from: string; t
   );
 }
 
+/**
+ * An SVG filter that lays a Gaussian blur of its source under the source itself (a glow), over a
+ * region given as fractions of the filtered element's box: x, y, width, height.
+ */
+export function GlowUnderFilter({ id, blur, region }: { id: string; blur: number; region: readonly [number, number, number, number] }) {
+  const [x, y, width, height] = region.map((f) => `${n4(100 * f)}%`);
+  return (
+    <filter id={id} x={x} y={y} width={width} height={height}>
+      <feGaussianBlur in="SourceGraphic" stdDeviation={blur} result="blur" />
+      <feMerge>
+        <feMergeNode in="blur" />
+        <feMergeNode in="SourceGraphic" />
+      </feMerge>
+    </filter>
+  );
+}
+
 /** White flash(a, c, k): the whole frame in #fff at opacity k × ramp(p; a, 0.5, c). */
 export function WhiteFlash({ a, c, k }: { a: number; c: number; k: number }) {
   const { p } = useTransitionFrame();

@@ -3,7 +3,11 @@ import { describe, expect, it } from "vitest";
 import { renderToStaticMarkup } from "react-dom/server";
 import { Still } from "../../framework/Still";
 import { TemplateCatalogue, templateFrameCount } from "../../catalogue/catalogue";
+import { catalogueOrder } from "../../catalogue/order";
 import type { TemplateEntry } from "../../catalogue/types";
+import type { Point } from "../../kit";
+import { lightningBolts } from "./TrLightning";
+import { transitionFrame } from "./transitionRule";
 
 const transitions = TemplateCatalogue.filter((e) => e.category === "Transiciones");
 const byId = (id: string) => transitions.find((e) => e.id === id)!;
@@ -13,8 +17,9 @@ const markup = (e: TemplateEntry, frame: number, props: Record<string, unknown> 
 const count = (html: string, pattern: RegExp) => html.match(new RegExp(pattern, "g"))?.length ?? 0;
 
 describe("the animated transitions as a family", () => {
-  it("are the rows of category Transiciones, each with an id of tr- and one word", () => {
-    expect(transitions.length).toBeGreaterThan(0);
+  it("are the rows of category Transiciones, each with an id of tr- and one word, all 53 in the catalogue's order", () => {
+    expect(transitions.map((e) => e.id)).toEqual(catalogueOrder.filter((id) => id.startsWith("tr-")));
+    expect(transitions).toHaveLength(53);
     expect(TemplateCatalogue.filter((e) => /^tr-[a-z]+$/.test(e.id))).toEqual(transitions);
   });
 
@@ -58,10 +63,21 @@ describe("members", () => {
   });
 });
 
-describe("radial members", () => {
+describe("radial, particle and matter members", () => {
+  const markupAt = (id: string, frame: number, fps: number) => {
+    const e = byId(id);
+    return renderToStaticMarkup(<Still component={e.component} props={{}} frame={frame} width={1920} height={1080} fps={fps} durationInFrames={templateFrameCount(e, {}, fps)} />);
+  };
+
   it.each<[string, RegExp, number]>([
     ["tr-warp", /<line /, 90],
     ["tr-manga", /<line /, 80],
+    ["tr-confetti", /<rect /, 120],
+    // a bubble and its ring
+    ["tr-bubble", /<circle /, 2 * 26],
+    // 28 columns of at most 8 + 9 glyphs
+    ["tr-matrix", /<text /, 28 * 17],
+    ["tr-circuit", /<line /, 10 * 6],
   ])("%s never draws more than its block's elements (%s at most %d) on any frame", (id, element, most) => {
     const e = byId(id);
     const counts = Array.from({ length: frames(e) }, (_, f) => count(markup(e, f), element));
@@ -88,5 +104,53 @@ describe("radial members", () => {
       });
     }
     expect(wraps).toBeGreaterThan(0);
+  });
+
+  it("tr-smoke's noise runs on the overlay's own time: the same instant at 30 and at 60 fps, out and back over 6 s", () => {
+    const frequency = (frame: number, fps: number) => markupAt("tr-smoke", frame, fps).match(/<feTurbulence[^>]* baseFrequency="([^"]+)"/)![1];
+    // the gate is open from p = 0.2 to 0.8: frames 8 to 28 of 36
+    expect(frequency(12, 30)).toBe(frequency(24, 60));
+    expect(frequency(28, 30)).toBe(frequency(56, 60));
+    expect(frequency(18, 30)).not.toBe(frequency(18, 60));
+    // 0.6 s into the cycle of 6 s: a fifth of the way out
+    expect(frequency(18, 30)).toBe("0.006800 0.009600");
+  });
+});
+
+describe("tr-lightning", () => {
+  const frameAt = (frame: number) => transitionFrame({ frame, width: 1920, height: 1080, durationInFrames: 30, fps: 30 });
+  const struck = Array.from({ length: 30 }, (_, f) => lightningBolts(frameAt(f)));
+
+  it("draws the same bolts on frames 2k and 2k + 1 while bolts strike, and strikes one slot's column for six frames", () => {
+    // bolts strike while s > 0.22: frames 7 to 22 of 30
+    struck.forEach((bolts, f) => {
+      if (f < 7 || f > 22) expect(bolts, `frame ${f}`).toEqual([]);
+    });
+    expect(struck.slice(7, 23).some((bolts) => bolts.length > 0)).toBe(true);
+    for (let k = 4; 2 * k + 1 <= 21; k++) expect(struck[2 * k + 1], `frames ${2 * k} and ${2 * k + 1}`).toEqual(struck[2 * k]);
+    const columns = new Map<string, number>();
+    struck.forEach((bolts, f) => {
+      for (const bolt of bolts) {
+        const key = `${bolt.slot}:${Math.floor(f / 6)}`;
+        const x0 = bolt.points[0][0];
+        expect(columns.get(key) ?? x0, `slot ${bolt.slot} on frame ${f}`).toBe(x0);
+        columns.set(key, x0);
+      }
+    });
+  });
+
+  it("gives each branch a seed of its own, so no branch retraces the zigzag of its bolt", () => {
+    for (const bolt of struck.flat()) {
+      const seeds = bolt.branches.map((b) => b.seed);
+      expect(new Set([bolt.seed, ...seeds]).size).toBe(3);
+      // each point's offset from the straight line, as a share of its jitter (0.07 W and 0.05 W)
+      const offsets = (points: Point[], jitter: number) =>
+        points.slice(1, -1).map(([x], i) => (x - (points[0][0] + ((points.at(-1)![0] - points[0][0]) * (i + 1)) / (points.length - 1))) / jitter);
+      const ofBolt = offsets(bolt.points.slice(0, 8), 0.07 * 1920).map((o) => o.toFixed(6));
+      for (const branch of bolt.branches) {
+        const ofBranch = offsets(branch.points, 0.05 * 1920).map((o) => o.toFixed(6));
+        expect(ofBranch).not.toEqual(ofBolt);
+      }
+    }
   });
 });
