@@ -1,14 +1,17 @@
 // The planner of the browser and phone builds: the shared planner with the page's provider
-// table and texts, the page's storage for the settings, the web view's fetch, and the key in
-// this page's memory only, so it is entered again after a reload.
+// table and texts, the page's storage for the settings, the web view's fetch (inside the phone
+// app shell, the shell's native HTTP client), and the key in this page's memory only, so it is
+// entered again after a reload.
 
 import { configFromRecord, layConfigOver } from "../../contract/aiPlanner/aiSettings";
 import { pageErrors } from "../../contract/aiPlanner/friendlyErrors";
 import type { ModelTransport } from "../../contract/aiPlanner/modelCalls";
 import { createPlanner, memorySecretStore, type AiSettingsStore, type Planner, type PlannerSite, type SecretStore } from "../../contract/aiPlanner/planner";
 import { pageProviders } from "../../contract/aiPlanner/providers";
+import { isNativeApp } from "../core/phoneShell";
 import { PreferenceKeys, readPreference, writePreference } from "../core/preferences";
 import { browserTransport } from "./browserTransport";
+import { nativeTransport } from "./nativeTransport";
 
 export const pageSite: PlannerSite = { providers: pageProviders, errors: pageErrors, browserAccess: true };
 
@@ -33,6 +36,6 @@ export function createWebAiPlan(o: { settings?: AiSettingsStore; secrets?: Secre
     ...pageSite,
     settings: o.settings ?? pageSettingsStore(),
     secrets: o.secrets ?? memorySecretStore(),
-    transport: o.transport ?? browserTransport(),
+    transport: o.transport ?? (isNativeApp() ? nativeTransport() : browserTransport()),
   });
 }
