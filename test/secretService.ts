@@ -75,8 +75,8 @@ export async function startSecretService(): Promise<SecretService> {
     child.once("exit", (code) => reject(new Error(`dbus-run-session ended (${code}) before the keyring started`)));
   });
 
-  // Ready once the login keyring stands as the default collection.
-  const deadline = Date.now() + 15_000;
+  // Ready once the login keyring stands as the default collection (slow to come on a busy machine).
+  const deadline = Date.now() + 60_000;
   for (;;) {
     const alias = await call(address, "ReadAlias", "string:default").catch(() => "");
     if (alias.includes("/collection/login")) break;
