@@ -138,6 +138,22 @@ describe("the phone layout in a phone browser", () => {
     expect(Math.abs(settled - Math.round(snapped * 600))).toBeLessThanOrEqual(1);
   });
 
+  it("follows the time while playing, and a scroll during playback stops it there", async () => {
+    await edit("setPixelsPerSecond(100)");
+    await edit("setCurrentTime(0.2)");
+    await tap(".player-play");
+    await until(() => state<number>("s.currentTime"), (t) => t > 1, "playback");
+    const [time, scroll] = await state<number[]>('[s.currentTime, document.querySelector(".mobile-timeline-scroll").scrollLeft]');
+    // At most 33 ms behind, and a frame of the player's loop.
+    expect(Math.abs(time * 100 - scroll)).toBeLessThan(8);
+    const strip = await centre(".mobile-timeline-scroll");
+    await touchPath([{ x: strip.x - 60, y: strip.y + 30 }], [{ x: strip.x + 60, y: strip.y + 30 }], 6);
+    await page.waitForTimeout(300);
+    const [playing, stopped, settled] = await state<[boolean, number, number]>('[s.isPlaying, s.currentTime, document.querySelector(".mobile-timeline-scroll").scrollLeft]');
+    expect(playing).toBe(false);
+    expect(Math.abs(stopped * 100 - settled)).toBeLessThanOrEqual(1);
+  });
+
   it("zooms the strip with two fingers while the page itself stays at its scale", async () => {
     await edit("setPixelsPerSecond(100)");
     const strip = await centre(".mobile-timeline-scroll");
