@@ -1,16 +1,19 @@
-// The phone layout in headless Chromium as a phone browser (390 × 844, touch, no shell): files
-// imported through the library's picker, added by taps, the strip scrolled and pinched with the
-// DevTools protocol's touch events, a clip trimmed and split, a transition, the 9:16 shape and
-// the export; screenshots of every sheet in both themes, written to the temporary folder.
+// The phone layout in headless Chromium in the phone's touch context (e2e/phoneContext.ts), as a
+// phone browser: files imported through the library's picker, added by taps, the strip scrolled
+// and pinched with the DevTools protocol's touch events, a clip trimmed and split, a transition,
+// the 9:16 shape and the export; screenshots of every sheet in both themes, written to the
+// temporary folder. Then inside the phone app, whose shell is the simulator: the export's file
+// goes to the gallery.
 
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { frameNumberedVideo } from "../test/mediaFixtures";
 import { launchBrowser, type LaunchedBrowser } from "./browser";
 import { buildLabPage } from "./desktopHostHarness";
+import { newPhoneContext, phoneShell, phoneViewport, pinch, touchDrag } from "./phoneContext";
 import { pollUntil } from "./pollUntil";
 import { serveFolder, type StaticServer } from "./server";
 
@@ -20,7 +23,6 @@ let server: StaticServer;
 let launched: LaunchedBrowser;
 let context: BrowserContext;
 let page: Page;
-let cdp: CDPSession;
 let clipA: string;
 let clipB: string;
 
@@ -42,27 +44,16 @@ const tapText = async (text: string) => {
   const tool = page.locator(".mobile-tool", { hasText: new RegExp(`^${text}$`) });
   for (let swipes = 0; swipes < 3; swipes++) {
     const box = (await tool.boundingBox())!;
-    if (box.x >= 0 && box.x + box.width <= 390) return page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    if (box.x >= 0 && box.x + box.width <= phoneViewport.width) return page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const y = box.y + box.height / 2;
-    const leftward = box.x + box.width > 390;
-    await touchPath([{ x: leftward ? 330 : 60, y }], [{ x: leftward ? 60 : 330, y }]);
+    const leftward = box.x + box.width > phoneViewport.width;
+    await touchDrag(page, { x: leftward ? 330 : 60, y }, { x: leftward ? 60 : 330, y });
     await page.waitForTimeout(300);
   }
   throw new Error(`the tool "${text}" stays off screen`);
 };
 
-type Point = { x: number; y: number };
-
-/** Fingers moving together from `from` to `to` (one list entry per finger) in steps, then lifted. */
-async function touchPath(from: Point[], to: Point[], steps = 12) {
-  const at = (k: number) => from.map((p, i) => ({ x: p.x + ((to[i].x - p.x) * k) / steps, y: p.y + ((to[i].y - p.y) * k) / steps, id: i }));
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let k = 1; k <= steps; k++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(k) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
+const setupDone = { "pelnix.mobileSetupDone": "1" };
 
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
@@ -73,11 +64,9 @@ beforeAll(async () => {
   copyFileSync(await frameNumberedVideo({ width: 256, height: 144, seconds: 3, ext: "webm" }), clipB);
   server = await serveFolder(folder);
   launched = await launchBrowser();
-  context = await launched.browser.newContext({ locale: "es-ES", viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1, acceptDownloads: true });
-  await context.addInitScript(() => localStorage.setItem("pelnix.mobileSetupDone", "1"));
+  context = await newPhoneContext(launched.browser, { storage: setupDone });
   page = await context.newPage();
   page.on("pageerror", (err) => console.error("page error:", err.message));
-  cdp = await context.newCDPSession(page);
   await page.goto(server.url);
   await page.waitForSelector(".project-manager");
 });
@@ -123,14 +112,14 @@ describe("the phone layout in a phone browser", () => {
   it("seeks by scrolling the strip under the playhead, and lands on frames at a high zoom", async () => {
     const strip = await centre(".mobile-timeline-scroll");
     await edit("setPixelsPerSecond(80)");
-    await touchPath([{ x: strip.x + 100, y: strip.y + 30 }], [{ x: strip.x - 20, y: strip.y + 30 }]);
+    await touchDrag(page, { x: strip.x + 100, y: strip.y + 30 }, { x: strip.x - 20, y: strip.y + 30 });
     await page.waitForTimeout(400);
     const [time, scroll] = await state<number[]>('[s.currentTime, document.querySelector(".mobile-timeline-scroll").scrollLeft]');
     expect(time).toBeGreaterThan(0.5);
     expect(Math.abs(time * 80 - scroll)).toBeLessThanOrEqual(1);
 
     await edit("setPixelsPerSecond(600)");
-    await touchPath([{ x: strip.x + 60, y: strip.y + 30 }], [{ x: strip.x - 7, y: strip.y + 30 }], 8);
+    await touchDrag(page, { x: strip.x + 60, y: strip.y + 30 }, { x: strip.x - 7, y: strip.y + 30 }, 8);
     await page.waitForTimeout(400);
     const [snapped, settled] = await state<number[]>('[s.currentTime, document.querySelector(".mobile-timeline-scroll").scrollLeft]');
     expect(Math.abs(snapped * 30 - Math.round(snapped * 30))).toBeLessThan(1e-6);
@@ -147,7 +136,7 @@ describe("the phone layout in a phone browser", () => {
     // At most 33 ms behind, and a frame of the player's loop.
     expect(Math.abs(time * 100 - scroll)).toBeLessThan(8);
     const strip = await centre(".mobile-timeline-scroll");
-    await touchPath([{ x: strip.x - 60, y: strip.y + 30 }], [{ x: strip.x + 60, y: strip.y + 30 }], 6);
+    await touchDrag(page, { x: strip.x - 60, y: strip.y + 30 }, { x: strip.x + 60, y: strip.y + 30 }, 6);
     await page.waitForTimeout(300);
     const [playing, stopped, settled] = await state<[boolean, number, number]>('[s.isPlaying, s.currentTime, document.querySelector(".mobile-timeline-scroll").scrollLeft]');
     expect(playing).toBe(false);
@@ -157,16 +146,7 @@ describe("the phone layout in a phone browser", () => {
   it("zooms the strip with two fingers while the page itself stays at its scale", async () => {
     await edit("setPixelsPerSecond(100)");
     const strip = await centre(".mobile-timeline-scroll");
-    await touchPath(
-      [
-        { x: strip.x - 40, y: strip.y + 20 },
-        { x: strip.x + 40, y: strip.y + 20 },
-      ],
-      [
-        { x: strip.x - 120, y: strip.y + 20 },
-        { x: strip.x + 120, y: strip.y + 20 },
-      ],
-    );
+    await pinch(page, { x: strip.x, y: strip.y + 20 }, 80, 240);
     const pps = await state<number>("s.pixelsPerSecond");
     expect(pps).toBeGreaterThan(250);
     expect(pps).toBeLessThan(350);
@@ -181,7 +161,7 @@ describe("the phone layout in a phone browser", () => {
     await page.waitForSelector(`.mobile-clip[data-uid="${uid}"] .mobile-clip-handle.is-right`);
     const handle = await centre(`.mobile-clip[data-uid="${uid}"] .mobile-clip-handle.is-right`);
     // 40 px to the left at 100 px/s: 0.4 s less.
-    await touchPath([handle], [{ x: handle.x - 40, y: handle.y }]);
+    await touchDrag(page, handle, { x: handle.x - 40, y: handle.y });
     const trimEnd = await state<number>(`s.videoTracks[0].find((c) => c.uid === "${uid}").trimEnd`);
     expect(trimEnd).toBeGreaterThan(0.3);
     expect(trimEnd).toBeLessThan(0.5);
@@ -273,5 +253,54 @@ describe("every sheet in both themes", () => {
     await edit('setTheme("night")');
     await tap('.bottom-sheet [aria-label="Cerrar"]');
     expect(await page.locator(".mobile-toolbar").evaluate((el) => getComputedStyle(el).display)).toBe("flex");
+  });
+});
+
+describe("the phone layout inside the phone app", () => {
+  it("starts with the setup over the manager, and hands the export's file to the gallery in slices of at most 8 MiB", async () => {
+    const app = await newPhoneContext(launched.browser, { shell: {} });
+    const p = await app.newPage();
+    p.on("pageerror", (err) => console.error("page error:", err.message));
+    try {
+      await p.goto(server.url);
+      await p.waitForSelector(".mobile-setup");
+      expect(await p.locator(".project-manager").count()).toBe(1);
+      await p.evaluate(() => localStorage.setItem("pelnix.mobileSetupDone", "1"));
+      await p.reload();
+      await p.waitForSelector(".project-manager");
+      expect(await p.locator(".mobile-setup").count()).toBe(0);
+      const at = async (selector: string) => {
+        const box = (await p.locator(selector).first().boundingBox())!;
+        await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      };
+      await at('.project-manager [data-action="close"]');
+      await at('[aria-label="Añadir medios"]');
+      const chooser = p.waitForEvent("filechooser");
+      await at(".mobile-library-import");
+      await (await chooser).setFiles([clipA]);
+      await p.waitForSelector('[aria-label=\'Añadir "playa.webm" a la línea de tiempo\']');
+      await at('[aria-label=\'Añadir "playa.webm" a la línea de tiempo\']');
+      await at('[data-action="export"]');
+      await at('[data-action="export"]:not(.mobile-export)');
+      const shell = phoneShell(p);
+      const missing = p.getByText("Esta versión no puede exportar sin la app de escritorio.");
+      const outcome = await Promise.race([
+        missing.waitFor({ timeout: 90_000 }).then(() => "missing" as const),
+        pollUntil(() => shell.report(), (r) => r.gallery.length > 0, { what: "the gallery's file", timeoutMs: 90_000, everyMs: 250 }).then(() => "gallery" as const),
+      ]);
+      const report = await shell.report();
+      if (outcome === "gallery") {
+        const writes = report.calls.filter((c) => c.method === "CacheFiles.write");
+        expect(writes.length).toBeGreaterThan(0);
+        for (const w of writes) expect(w.args.bytes as number).toBeLessThanOrEqual(8 * 1024 * 1024);
+        expect(writes.slice(1).every((w) => w.args.append === true)).toBe(true);
+        expect(report.gallery[0].size).toBe(writes.reduce((sum, w) => sum + (w.args.bytes as number), 0));
+      } else {
+        // Without the page's own encoder nothing reaches the shell.
+        expect(report.gallery).toEqual([]);
+      }
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -13,6 +13,7 @@ import { MobileApp } from "./MobileApp";
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
   vi.stubGlobal("localStorage", memoryStorage());
+  localStorage.setItem("pelnix.mobileSetupDone", "1");
   vi.stubGlobal("fetch", vi.fn(async () => new Response("", { status: 404 })));
   vi.stubGlobal(
     "ResizeObserver",
@@ -58,6 +59,18 @@ const withClips = () =>
   );
 
 describe("MobileApp", () => {
+  it("shows the phone's first-run setup over the manager until it was once done", async () => {
+    localStorage.removeItem("pelnix.mobileSetupDone");
+    dom.render(<MobileApp />);
+    await act(async () => {});
+    expect([$(".setup-wizard, .mobile-setup") !== null, $(".project-manager") !== null]).toEqual([true, true]);
+    dom.render(null);
+    localStorage.setItem("pelnix.mobileSetupDone", "1");
+    dom.render(<MobileApp />);
+    await act(async () => {});
+    expect([$(".setup-wizard, .mobile-setup") !== null, $(".project-manager") !== null]).toEqual([false, true]);
+  });
+
   it("marks the page as the phone layout and writes the theme while it is mounted", async () => {
     await mount();
     expect([document.body.classList.contains("phone-layout"), document.documentElement.dataset.theme]).toEqual([true, "night"]);

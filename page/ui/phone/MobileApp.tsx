@@ -22,6 +22,8 @@ import { detachSelectedAudio, duplicateSelection, splitAtPlayhead } from "./phon
 import { type PhoneSheet, PhoneSheetView } from "./PhoneSheets";
 import { useToast } from "./phoneToast";
 import { type SheetRoom, SheetRoomContext } from "./sheetRoom";
+import { isMobileSetupDone } from "./setup/deviceProfile";
+import { MobileSetupWizard } from "./setup/MobileSetupWizard";
 import { reopenLastProject } from "./startReopen";
 
 // The bridge is read once, when the page loads: it is there from the start or never.
@@ -53,6 +55,7 @@ export function MobileApp() {
   const [projectsOpen, setProjectsOpen] = useState(true);
   const [exportOpen, setExportOpen] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [setupOpen, setSetupOpen] = useState(() => !bridge && !isMobileSetupDone());
   const autosave = useRef<AutosaveController | null>(null);
   const toast = useToast();
   const projectName = useEditorStore((s) => s.projectName);
@@ -194,6 +197,8 @@ export function MobileApp() {
         </nav>
       </div>
       {sheet ? <PhoneSheetView sheet={sheet} selected={selected} onClose={closeSheet} toast={toast.show} /> : null}
+      {/* Each layer's place in the stack is its z-index, whatever its order here: the setup over the manager. */}
+      {setupOpen ? <MobileSetupWizard onClose={() => setSetupOpen(false)} /> : null}
       {projectsOpen ? <ProjectManager canClose onClose={() => setProjectsOpen(false)} /> : null}
       {exportOpen ? <ExportDialog initialMode="video" onClose={() => setExportOpen(false)} /> : null}
       {settingsOpen ? <SettingsModal onClose={() => setSettingsOpen(false)} /> : null}
