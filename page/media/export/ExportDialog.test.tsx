@@ -6,7 +6,7 @@ import { testClip } from "../../core/store/testProject";
 import { memoryStorage } from "../../core/store/testStorage";
 import { renderInDom } from "../../../test/renderInDom";
 import { ExportDialog } from "./ExportDialog";
-import { IN_PAGE_EXPORT_MISSING } from "./inPageExport";
+import { NO_ENCODER_NOR_RECORDER } from "./recordTimelineWeb";
 
 beforeEach(() => {
   vi.stubGlobal("localStorage", memoryStorage());
@@ -36,10 +36,10 @@ describe("the export dialog without the desktop", () => {
     expect($(".export-summary").textContent).toBe("WAV");
   });
 
-  it("answers an export with the in-page path's message, and back in the options", async () => {
+  it("answers an export in a page with neither an encoder nor a recorder with that message, and back in the options", async () => {
     dom.render(<ExportDialog onClose={() => {}} />);
     await act(async () => $('[data-action="export"]').click());
-    expect($(".export-error").textContent).toBe(IN_PAGE_EXPORT_MISSING);
+    await vi.waitFor(() => expect($(".export-error")?.textContent).toBe(NO_ENCODER_NOR_RECORDER));
     expect($('[data-action="export"]')).not.toBeNull();
     expect($('[data-action="reveal"]')).toBeNull();
   });

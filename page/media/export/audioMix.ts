@@ -101,8 +101,8 @@ function volumeNode(ctx: BaseAudioContext, plan: ClipSoundPlan): GainNode {
  * no clip's sound could be read, the page has no offline audio graph or the rendering fails.
  * A clip whose sound cannot be fetched or decoded is left out.
  */
-export async function mixTimelineAudio(spec: TimelineSpec, duration: number, state: MediaAddressState): Promise<AudioBuffer | null> {
-  const clips = mixedClips(spec);
+export async function mixTimelineAudio(timeline: TimelineSpec, duration: number, state: MediaAddressState): Promise<AudioBuffer | null> {
+  const clips = mixedClips(timeline);
   if (clips.length === 0 || typeof OfflineAudioContext === "undefined") return null;
   try {
     const ctx = new OfflineAudioContext(2, Math.max(1, Math.ceil(duration * mixRate)), mixRate);

@@ -24,12 +24,12 @@ const text = { uid: "t", isText: true, muted: true, hasAudio: false, text: "hola
 
 describe("mixedClips", () => {
   it("keeps the video clips that sound and every unmuted audio clip, in that order", () => {
-    const spec: TimelineSpec = {
+    const timeline: TimelineSpec = {
       videoTracks: [[media("v"), media("muted", { muted: true }), media("image", { isImage: true, hasAudio: false }), text], [media("graphic", { isGraphic: true }), media("silent", { hasAudio: false })]],
       audioClips: [media("a"), media("quiet", { muted: true })],
       transitions: [],
     };
-    expect(mixedClips(spec).map((c) => c.uid)).toEqual(["v", "a"]);
+    expect(mixedClips(timeline).map((c) => c.uid)).toEqual(["v", "a"]);
   });
 });
 

@@ -11,10 +11,10 @@ export const gainStep = 0.04;
 export const shortestHeard = 0.01;
 
 /** Video-track clips with sound that are neither muted, image, text nor graphic, then every unmuted audio-track clip. */
-export function mixedClips(spec: TimelineSpec): MediaClipSpec[] {
+export function mixedClips(timeline: TimelineSpec): MediaClipSpec[] {
   const sounding = (clip: ClipSpec): clip is MediaClipSpec => !clip.muted && clip.isText !== true;
-  const fromVideo = spec.videoTracks.flat().filter((clip) => sounding(clip) && clip.hasAudio && !clip.isImage && !clip.isGraphic);
-  return [...fromVideo, ...spec.audioClips.filter(sounding)] as MediaClipSpec[];
+  const fromVideo = timeline.videoTracks.flat().filter((clip) => sounding(clip) && clip.hasAudio && !clip.isImage && !clip.isGraphic);
+  return [...fromVideo, ...timeline.audioClips.filter(sounding)] as MediaClipSpec[];
 }
 
 const finite = (v: unknown, fallback: number) => (typeof v === "number" && Number.isFinite(v) ? v : fallback);

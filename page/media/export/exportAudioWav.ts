@@ -35,9 +35,9 @@ export function hasSound(sound: AudioBuffer): boolean {
 /** Fails with the no-sound text when the timeline has nothing to hear, a silent file being no export. */
 export async function exportAudioWav(options: { range: TimeRange | null; onProgress: (percent: number) => void }, state: ExportState): Promise<ExportedBlob> {
   const { duration } = exportSpan(state, options.range);
-  const spec = soundTimeline(state, options.range);
+  const timeline = soundTimeline(state, options.range);
   options.onProgress(20);
-  const mix = await mixTimelineAudio(spec, duration, state);
+  const mix = await mixTimelineAudio(timeline, duration, state);
   if (!mix || !hasSound(mix)) throw new Error(translate(NO_SOUND_TO_EXPORT));
   options.onProgress(80);
   const blob = encodeWav(mix);

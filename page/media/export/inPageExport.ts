@@ -1,6 +1,6 @@
 // The dialog's binding to the in-page export (the page encodes the file itself when there is no
-// host). The dialog's path table reaches it only through `loadInPageExports`; while the page
-// carries no in-page encoder the two in-page paths answer with a clear message.
+// host). The dialog's path table reaches it only through `loadInPageExports`, which loads the
+// encoders' module on first use, so a desktop window never loads it.
 
 import type { ExportTarget } from "../../../contract/timelineSpec";
 import type { TimeRange } from "../../core/model/timelineRefs";
@@ -27,7 +27,11 @@ export interface InPageExports {
 
 export const IN_PAGE_EXPORT_MISSING = "Esta versión no puede exportar sin la app de escritorio.";
 
-/** The in-page encoders, or null when this page has none. */
+/** The in-page encoders, or null when their module cannot be loaded. */
 export async function loadInPageExports(): Promise<InPageExports | null> {
-  return null;
+  try {
+    return (await import("./inPageEngines")).inPageEngines;
+  } catch {
+    return null;
+  }
 }
