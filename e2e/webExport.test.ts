@@ -9,7 +9,7 @@ import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Clip } from "../page/core/model/clip";
 import type { MediaItem } from "../page/core/model/mediaItem";
-import { frameNumberedVideo, patternVideo } from "../test/mediaFixtures";
+import { frameNumberedVideo, patternVideo, rotatedCopy } from "../test/mediaFixtures";
 import { labCaller, openLabPage, type LabPage } from "./labPage";
 import type { VideoRun, WebExportLab } from "./webExportLab";
 import { readFrameNumber } from "../test/mediaFixtures";
@@ -63,6 +63,7 @@ beforeAll(async () => {
   copyFileSync(await frameNumberedVideo({ width: 320, height: 240, seconds: 3, withAudio: true }), join(page.folder, "framenum-a.mp4"));
   copyFileSync(await frameNumberedVideo({ width: 320, height: 240, seconds: 3, ext: "webm" }), join(page.folder, "framenum.webm"));
   copyFileSync(await patternVideo({ width: 320, height: 240, seconds: 3 }), join(page.folder, "pattern.mp4"));
+  copyFileSync(await rotatedCopy(await patternVideo({ width: 320, height: 240, seconds: 3 }), 90), join(page.folder, "turned.mp4"));
   writeFileSync(join(page.folder, "broken.mp4"), "not a video at all");
 });
 afterAll(async () => {
@@ -99,6 +100,19 @@ describe("exportTimelineWeb", () => {
     expect(Math.min(...ahead)).toBe(0);
     expect(Math.max(...ahead)).toBeLessThanOrEqual(4);
     expect(frames.every((f, k) => k === 0 || f.frame >= frames[k - 1].frame)).toBe(true);
+  });
+
+  it.each([
+    // The file names no colours: the element shows it as BT.601, the decoder would take it for BT.709.
+    ["a lone clip of a file that names no colours, in the colours the preview shows", "/pattern.mp4"],
+    // A picture left lying on its side fills the frame; upright it stands between black bars.
+    ["a phone video turned 90°, upright", "/turned.mp4"],
+  ])("draws %s, as the compositor draws its element", async (_label, url) => {
+    await call("setProject", { items: [item("r", url)], video: [[clip("a", "r", { trimEnd: 1.5 })]] });
+    const run = await call("exportVideo");
+    expect(run.error).toBeNull();
+    const path = saved(run);
+    for (const frame of [5, 30]) expect(meanDifference(await call("composedGrid", frame / 30), await fileGrid(path, frame))).toBeLessThan(3);
   });
 
   it("shows a reversed clip's frames backwards", async () => {

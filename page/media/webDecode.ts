@@ -22,6 +22,8 @@ export interface FrameWindow {
   start?: number;
   /** ...and stops taking samples 1 s past `end`. */
   end?: number;
+  /** The colours to read the pictures in, in place of what the file says (or leaves unsaid). */
+  colorSpace?: VideoColorSpaceInit;
 }
 
 export const frameReaderMessages = {
@@ -136,6 +138,7 @@ export async function openMp4FrameReader(file: Blob, window: FrameWindow = {}): 
   const description = codecDescription(parser, track);
   const config: VideoDecoderConfig = { codec: track.codec, codedWidth: width, codedHeight: height, hardwareAcceleration: "no-preference" };
   if (description) config.description = description;
+  if (window.colorSpace) config.colorSpace = window.colorSpace;
   const supported = await VideoDecoder.isConfigSupported(config).then((answer) => answer.supported === true, () => false);
   if (!supported) throw new Error(frameReaderMessages.unsupported + track.codec);
 

@@ -18,7 +18,7 @@ import { pickH264Config, pickSoundCodec } from "../encoderChoice";
 import { openFrameEncoder, type FrameEncoder } from "../frameEncoder";
 import { createMp4Writer, type Mp4Writer } from "../mp4Output";
 import { encodeSound } from "../soundEncode";
-import { grabFrame, playQuietly, seekVideo, sleep, waitVideoFrame } from "../videoElement";
+import { grabFrame, playQuietly, seekFrame, seekVideo, sleep, waitVideoFrame } from "../videoElement";
 import type { FrameReader } from "../webDecode";
 import { mixTimelineAudio } from "./audioMix";
 import { clipMediaUrl } from "./clipMediaUrl";
@@ -147,6 +147,24 @@ function upright(frame: VideoFrame, rotation: number, canvas: { el: OffscreenCan
 }
 
 /**
+ * The colours the clip's element shows its pictures in. A file that does not say which colours it
+ * holds is shown by the element by one rule and decoded by the web view's decoder by another
+ * (Chromium's decoder takes such a file for BT.709, its element shows small pictures as BT.601),
+ * so the decoded frames are read in the element's colours: the preview and every segment agree.
+ */
+async function shownColorSpace(run: Run, clip: Clip, t: number): Promise<VideoColorSpaceInit | undefined> {
+  const source = run.sources.get(clip.uid);
+  if (source?.type !== "video") return undefined;
+  const frame = await seekFrame(source.el as HTMLVideoElement, clipSourceTime(clip, t), run.env.seekWaitMs);
+  try {
+    const shown = frame?.colorSpace.toJSON();
+    return shown && shown.matrix && shown.primaries && shown.transfer && shown.fullRange !== null ? shown : undefined;
+  } finally {
+    frame?.close();
+  }
+}
+
+/**
  * The decoded path: the segment's frames read from the clip's file by the MP4 frame reader.
  * Answers false when it gives up (no file, not readable, frames run out) with the rest of the
  * segment still to make; a cancel or an encoder failure ends the export.
@@ -172,7 +190,8 @@ async function decodedPath(run: Run, segment: ExportSegment, clip: Clip, state: 
   try {
     try {
       const { openMp4FrameReader } = await loadWebDecode();
-      reader = await openMp4FrameReader(file, { start: Math.max(0, clipSourceTime(clip, times[0]) - 0.05), end: clipSourceTime(clip, segment.t1) + 0.05 });
+      const colorSpace = await shownColorSpace(run, clip, times[0]);
+      reader = await openMp4FrameReader(file, { start: Math.max(0, clipSourceTime(clip, times[0]) - 0.05), end: clipSourceTime(clip, segment.t1) + 0.05, colorSpace });
     } catch {
       return false;
     }
