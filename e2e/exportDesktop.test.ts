@@ -25,6 +25,32 @@ const state = <T>(expression: string) => editor.evaluate<T>(`(() => { const s = 
 const text = (selector: string) => editor.evaluate<string | null>(`document.querySelector(${JSON.stringify(selector)})?.textContent ?? null`);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The time of a test that exports: its runs wait as long as they move on. */
+const exportTestMs = 300_000;
+/** How long an export may show the same progress before the wait for its end fails, ms. */
+const exportStallMs = 30_000;
+
+/**
+ * Waits for the export's end for as long as its progress keeps moving (on a loaded machine a
+ * run takes many times its usual time); an error shown or progress stalled fails it.
+ */
+async function untilExportDone(): Promise<void> {
+  let shown = "";
+  let changed = Date.now();
+  for (;;) {
+    if (await editor.evaluate<boolean>("Boolean(document.querySelector('.export-done'))")) return;
+    const error = await text(".export-error");
+    if (error) throw new Error(`the export failed: ${error}`);
+    const progress = `${await text(".export-phase")} ${await text(".export-percent")}`;
+    if (progress !== shown) {
+      shown = progress;
+      changed = Date.now();
+    }
+    if (Date.now() - changed > exportStallMs) throw new Error(`the export stalled at ${shown}`);
+    await sleep(200);
+  }
+}
+
 const keyCodes: Record<string, number> = { ArrowUp: 38, ArrowDown: 40, Home: 36, End: 35 };
 
 /** Gives a control the keyboard focus, as the Tab key does. */
@@ -155,7 +181,7 @@ describe("exporting from the desktop editor", () => {
     const finished = join(outFolder, "final.mp4");
     dialogs.answer(finished);
     await editor.click('[data-action="export"]');
-    await editor.waitFor("document.querySelector('.export-done')", 90_000);
+    await untilExportDone();
     expect(await text(".export-result")).toBe(finished);
     await shoot("result-night");
     const streams = ffprobeStreams(finished);
@@ -168,7 +194,7 @@ describe("exporting from the desktop editor", () => {
     for (let i = 0; i < frame.length; i += 4) if (frame[i] > 220 && frame[i + 1] > 220 && frame[i + 2] > 220) white++;
     expect(white).toBeGreaterThan(200);
     await editor.click('[data-action="close"]');
-  });
+  }, exportTestMs);
 
   it("exports a keyed, scaled clip frame by frame: its frames match the composed preview at three times", async () => {
     await editor.click('[data-action="theme"]');
@@ -193,7 +219,7 @@ describe("exporting from the desktop editor", () => {
     await editor.click('[data-action="export"]');
     await editor.waitFor("document.querySelector('.export-phase')?.textContent === 'Renderizando animación fotograma a fotograma...'");
     await shoot("progress-day");
-    await editor.waitFor("document.querySelector('.export-done')", 90_000);
+    await untilExportDone();
     expect(await text(".export-result")).toBe(out);
     await shoot("result-day");
     await editor.click('[data-action="close"]');
@@ -222,7 +248,7 @@ describe("exporting from the desktop editor", () => {
       expect(scaledFrameNumber(shown, preview.width, preview.height, 0.6)).toBe(index);
       expect(scaledFrameNumber(exported, preview.width, preview.height, 0.6)).toBe(index);
     }
-  });
+  }, exportTestMs);
 
   it("saves the shown frame as a PNG of the project's size with a transparent background", async () => {
     await editor.evaluate("lab.store.getState().setCurrentTime(1)");
@@ -237,7 +263,7 @@ describe("exporting from the desktop editor", () => {
     const still = join(outFolder, "fotograma.png");
     dialogs.answer(still);
     await editor.click('[data-action="save-still"]');
-    await editor.waitFor("document.querySelector('.export-done')", 30_000);
+    await untilExportDone();
     expect(await text(".export-result")).toBe(still);
     await shoot("still-result-day");
     expect(dialogs.asked.at(-1)).toMatchObject({ kind: "save", request: { defaultPath: "Proyecto_sin_titulo_frame_00m01s000.png" } });
@@ -248,7 +274,7 @@ describe("exporting from the desktop editor", () => {
     expect([alphaAt(5, 5), alphaAt(W - 5, H - 5)]).toEqual([0, 0]);
     expect(Math.abs(alphaAt(W / 2, H / 2) - 178.5)).toBeLessThan(2);
     await editor.click('[data-action="close"]');
-  });
+  }, exportTestMs);
 
   it("shows its options in the night theme too, audio mode included", async () => {
     await editor.click('[data-action="theme"]');
