@@ -34,7 +34,9 @@ beforeAll(async () => {
     pageFolder: writePage({ "index.html": "<!doctype html><title>served by the host</title>" }),
     env: { PELNIX_DEV: "1", PELNIX_DEV_SERVER: devOrigin, PELNIX_HOST_PORT: String(hostPort) },
   });
-  await app.waitFor("document.readyState === 'complete'");
+  // The first load through the development server transforms the page's modules one by one,
+  // many times slower on a loaded machine: it gets most of the hook's time.
+  await app.waitFor("document.readyState === 'complete'", 100_000);
 });
 
 afterAll(async () => {
