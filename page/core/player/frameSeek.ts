@@ -15,7 +15,7 @@ const endMargin = 0.001;
  * left on the bare frame time (a hair before the frame) is sought again.
  */
 export const onFrameTolerance = frameSeekBias / 2;
-/** After its seek ends, an element that stays this long on a picture without the sought frame is taken as it is, ms. */
+/** After its seek ends, an element that stays this long on a new picture without the sought frame is taken as it is, ms. */
 export const presentWaitMs = 250;
 
 const HAVE_CURRENT_DATA = 2;
@@ -93,9 +93,10 @@ const settled = (ok: boolean): FrameSeek => ({ seeked: Promise.resolve(ok), done
  * Starts the seek for the frame that holds `t`, or answers null when the element already stands
  * there. An exact seek is done when the element's picture holds the seek time: at the seek's end
  * alone an element can still hand out the frame before it (or, just paused, a later one), as
- * seen under heavy load. An element that stays on another picture for `presentWaitMs` (a time
- * past its last frame) is taken as it is. Where the picture cannot be read, and for a fast
- * seek, the first frame presented will do.
+ * seen under heavy load. An element that moved to a new picture without the time and stays on
+ * it for `presentWaitMs` (a time past its last frame) is taken as it is; the picture from
+ * before the seek is never taken for the sought one. Where the picture cannot be read, and for
+ * a fast seek, the first frame presented after the seek will do.
  */
 export function startFrameSeek(el: FrameSeekVideo, t: number, options: FrameSeekOptions = {}): FrameSeek | null {
   const time = frameSeekTime(el, t);
@@ -133,9 +134,12 @@ export function startFrameSeek(el: FrameSeekVideo, t: number, options: FrameSeek
     const picture = options.fast ? null : currentPicture(el, time);
     if (picture === null) {
       if (presented) cleanup(true);
+      else if (quietTimer < 0) waitQuiet();
       return;
     }
     if (picture.holds) return cleanup(true);
+    // Still the picture from before the seek: the sought frame has yet to come, however late.
+    if (picture.stamp === before) return;
     if (picture.stamp !== lastStamp) {
       lastStamp = picture.stamp;
       waitQuiet();
@@ -159,11 +163,11 @@ export function startFrameSeek(el: FrameSeekVideo, t: number, options: FrameSeek
   const onSeeked = () => {
     hasSeeked = true;
     endSeek(true);
-    waitQuiet();
     look();
     if (!finished) lookAgain();
   };
   const onError = () => cleanup(false);
+  const before = options.fast ? null : (currentPicture(el, time)?.stamp ?? null);
   el.addEventListener("seeked", onSeeked);
   el.addEventListener("error", onError);
   askFrame();
