@@ -9,6 +9,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { aiSuggestions } from "../page/ai/aiGeneration";
+import { desktopProviders, pageProviders } from "../contract/aiPlanner/providers";
 import { subtitlePresets } from "../page/core/text/textPresets";
 import { UiLanguages } from "../page/i18n/languages";
 import { exportEngineLabels } from "../page/media/encoderChoice";
@@ -31,7 +32,9 @@ const bars = [".toolbar", ".resolution-bar", ".panel-header"];
 const sameEverywhere = new Set(["Pelnix", "EN", "v", "ON", "B", "I", "FPS", "CPU", "GPU", "MP4", "MOV", "WebM", "WebP", "PNG", "JPG", "MP3", "M4A", "AAC", "WAV", "OGG", "Vorbis", "Opus", "Ctrl", "C", "X", "V", "libx264", "NVIDIA", "NVENC", "Intel", "Quick", "Sync", "AMD", "AMF", "clip.webm"]);
 const units = "s|ms|dB|dBFS|LUFS|Hz|kHz|px|fps|kbps|MB|GB|K|p|%";
 const numberWithUnit = new RegExp(`^[~-]?[\\d.,:×x]*\\d[\\d.,:×x]*(${units})?$|^(${units})$|^#[0-9a-f]{6}$|^\\d+m\\d+s\\d+$`);
-const readsTheSame = (piece: string) => piece.split(/[\s+()]+/).every((token) => token === "" || sameEverywhere.has(token) || numberWithUnit.test(token));
+/** Addresses and model tags, as placeholders of the AI connection show them. */
+const addressOrTag = /^https?:\/\/\S+$|^[a-z][a-z0-9.]*:[0-9a-z.]+$/;
+const readsTheSame = (piece: string) => piece.split(/[\s+()]+/).every((token) => token === "" || sameEverywhere.has(token) || numberWithUnit.test(token) || addressOrTag.test(token));
 
 /**
  * Spanish texts the page shows that have no row in the translation tables: by the tables' own
@@ -46,6 +49,19 @@ const noRow: readonly { why: string; texts: readonly string[] }[] = [
   { why: "the mask shapes", texts: ["Rectángulo", "Círculo", "Triángulo", "Pentágono", "Hexágono", "Estrella"] },
   { why: "the audio studio's preset and band names", texts: ["Voz nítida", "Música", "Brillante", "Teléfono", "Plano", "Suave", "Voz", "Contundente", "Medios-graves", "Medios-agudos", "Aire"] },
   { why: "the AI tab's suggestion chips, which are prompts for the assistant", texts: aiSuggestions },
+  {
+    why: "the AI connection dialog's tab names and the browser build's notices",
+    texts: [
+      "APIs en la nube",
+      "IA local",
+      "Descargar IA local",
+      "IA de tu red",
+      "Conecta el modelo de cualquier proveedor. Tu API key se guarda solo en este dispositivo y las llamadas van directas al proveedor.",
+      "Usa un modelo que corras en un ordenador de TU red (Ollama o LM Studio en el PC). Pon la IP del PC en la URL, p. ej. http://192.168.1.30:11434/v1, y el teléfono se conecta sin coste.",
+      "El nombre del modelo cargado en el servidor, p. ej. qwen2.5:7b (escríbelo tal cual).",
+      "nombre-del-modelo",
+    ],
+  },
   { why: "the defaults a user replaces: a new text clip's text and a new project's name", texts: ["Tu texto", "Proyecto sin titulo"] },
   {
     why: "the export dialogs' notes and choices of the browser build",
@@ -115,11 +131,13 @@ const noRow: readonly { why: string; texts: readonly string[] }[] = [
   },
 ];
 /**
- * The catalogue's names, descriptions, field names and choices, the subtitle style names and the
- * in-page export engines' names (which one shows depends on the machine): none has a row.
+ * The catalogue's names, descriptions, field names and choices, the subtitle style names, the
+ * in-page export engines' names (which one shows depends on the machine) and the AI services'
+ * names, key hints and model names: none has a row.
  */
 const tableTexts = [
   ...Object.values(exportEngineLabels),
+  ...[...desktopProviders, ...pageProviders].flatMap((row) => [row.name, row.keyHint ?? "", ...row.models.map((model) => model.label)]),
   ...TemplateCatalogue.flatMap((entry) => [entry.name, entry.blurb, ...entry.schema.flatMap((field) => [field.label, ...(field.type === "select" ? field.options.map((o) => o.label) : [])])]),
   ...subtitlePresets.map((preset) => preset.name),
 ];
@@ -252,6 +270,19 @@ const states: readonly EditorState[] = [
       await page.waitForSelector(".motion-studio");
     },
     leave: () => closeLeftOverlay(".motion-studio-close", ".motion-studio"),
+  })),
+  // the browser build's panes: cloud services and a server of the local network
+  ...["cloud", "local"].map((pane) => ({
+    name: `the AI connection dialog's ${pane} pane`,
+    enter: async () => {
+      await openLeftTab("ai");
+      await page.click('.ai-tab-panel [data-action="connect"]');
+      await page.click(`.ai-connect-tabs [data-tab="${pane}"]`);
+    },
+    leave: async () => {
+      await closeDialog();
+      await page.click('.left-panel [data-tab="media"]');
+    },
   })),
   {
     name: "the automatic subtitles dialog",
