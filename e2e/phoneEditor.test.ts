@@ -197,7 +197,7 @@ describe("the phone layout in a phone browser", () => {
     await tap('.bottom-sheet [aria-label="Cerrar"]');
   });
 
-  it("exports from the top bar: a download, or the dialog's clear word while the page has no encoder", async () => {
+  it("exports from the top bar: the page's own encoder gives a download", async () => {
     await tap('[data-action="export"]');
     await page.waitForSelector(".export-dialog, [role=dialog]");
     await snap("export-night");
@@ -205,13 +205,10 @@ describe("the phone layout in a phone browser", () => {
     await tap('[data-action="export"]:not(.mobile-export)');
     const missing = page.getByText("Esta versión no puede exportar sin la app de escritorio.");
     const outcome = await Promise.race([download.then((d) => (d ? ("download" as const) : null)), missing.waitFor({ timeout: 60_000 }).then(() => "missing" as const)]);
-    if (outcome === "download") {
-      const file = await (await download)!.path();
-      expect((await (await download)!.suggestedFilename())).toMatch(/\.(mp4|webm)$/);
-      expect(file).toBeTruthy();
-    } else {
-      expect(outcome).toBe("missing");
-    }
+    expect(outcome).toBe("download");
+    const file = await (await download)!.path();
+    expect(await (await download)!.suggestedFilename()).toMatch(/\.(mp4|webm)$/);
+    expect(file).toBeTruthy();
     await snap("export-answer-night");
     await tap('[data-action="close"]');
   });
@@ -289,16 +286,12 @@ describe("the phone layout inside the phone app", () => {
         pollUntil(() => shell.report(), (r) => r.gallery.length > 0, { what: "the gallery's file", timeoutMs: 90_000, everyMs: 250 }).then(() => "gallery" as const),
       ]);
       const report = await shell.report();
-      if (outcome === "gallery") {
-        const writes = report.calls.filter((c) => c.method === "CacheFiles.write");
-        expect(writes.length).toBeGreaterThan(0);
-        for (const w of writes) expect(w.args.bytes as number).toBeLessThanOrEqual(8 * 1024 * 1024);
-        expect(writes.slice(1).every((w) => w.args.append === true)).toBe(true);
-        expect(report.gallery[0].size).toBe(writes.reduce((sum, w) => sum + (w.args.bytes as number), 0));
-      } else {
-        // Without the page's own encoder nothing reaches the shell.
-        expect(report.gallery).toEqual([]);
-      }
+      expect(outcome).toBe("gallery");
+      const writes = report.calls.filter((c) => c.method === "CacheFiles.write");
+      expect(writes.length).toBeGreaterThan(0);
+      for (const w of writes) expect(w.args.bytes as number).toBeLessThanOrEqual(8 * 1024 * 1024);
+      expect(writes.slice(1).every((w) => w.args.append === true)).toBe(true);
+      expect(report.gallery[0].size).toBe(writes.reduce((sum, w) => sum + (w.args.bytes as number), 0));
     } finally {
       await app.close();
     }
