@@ -14,7 +14,7 @@ import { join, resolve } from "node:path";
 import { build as esbuild } from "esbuild";
 import { performance } from "node:perf_hooks";
 import { promisify } from "node:util";
-import type { ExportTarget } from "../contract/timelineSpec";
+import type { ExportTarget } from "../contract/timelineForExport";
 import { openDesktopEditor, startXvfb } from "../e2e/desktopHostHarness";
 import { bundleLabEntry } from "../e2e/labPage";
 import { encoderArgs } from "../host/ffmpeg/export/encoderSettings";

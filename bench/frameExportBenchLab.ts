@@ -3,7 +3,7 @@
 // timed on their own (compose, read-back, the channel alone).
 
 import type { DesktopBridge } from "../contract/bridgeOps";
-import type { ExportTarget } from "../contract/timelineSpec";
+import type { ExportTarget } from "../contract/timelineForExport";
 import { composeFrame } from "../page/core/compositor";
 import { getDesktopBridge } from "../page/core/desktopBridge";
 import { useEditorStore } from "../page/core/store/editorStore";

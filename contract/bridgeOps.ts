@@ -27,7 +27,7 @@ import type {
   WhisperState,
 } from "./serviceRecords";
 import type { SystemInfo, SystemProfile } from "./systemRecords";
-import type { AudioExportTarget, ClipSegmentSpec, ExportTarget, FrameExportTarget, RenderedSegment, TimelineSpec } from "./timelineSpec";
+import type { AudioExportTarget, ClipSegmentSpec, ExportTarget, FrameExportTarget, RenderedSegment, TimelineSpec } from "./timelineForExport";
 
 export type ProgressCallback<V> = (value: V) => void;
 

@@ -8,7 +8,7 @@ export const compositionSettingKeys = { width: "__width", height: "__height", fp
 
 type Settings = Pick<GraphicRenderSpec, "width" | "height" | "fps" | "durationInFrames">;
 
-/** The input props of a render: the spec's props with its four settings laid over them. */
+/** The input props of a render: the request's props with its four settings laid over them. */
 export function compositionInput(spec: GraphicRenderSpec): Record<string, unknown> {
   return {
     ...(spec.props ?? {}),

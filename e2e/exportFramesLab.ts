@@ -6,7 +6,7 @@ import type { Clip } from "../page/core/model/clip";
 import type { MediaItem } from "../page/core/model/mediaItem";
 import type { Transition } from "../contract/transition";
 import type { DesktopBridge } from "../contract/bridgeOps";
-import type { ExportTarget } from "../contract/timelineSpec";
+import type { ExportTarget } from "../contract/timelineForExport";
 import type { TimeRange } from "../page/core/model/timelineRefs";
 import { resetEditorStore, useEditorStore } from "../page/core/store/editorStore";
 import { defaultFrameExportEnv, exportTimelineByFrames } from "../page/media/export/exportTimelineByFrames";

@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GraphicRenderResult } from "../contract/graphicRecords";
-import type { ExportTarget, TimelineSpec } from "../contract/timelineSpec";
+import type { ExportTarget, TimelineSpec } from "../contract/timelineForExport";
 import { colorVideo } from "../test/mediaFixtures";
 import { openPlayerHost, type PlayerHost } from "./playerHostHarness";
 import { pollUntil } from "./pollUntil";

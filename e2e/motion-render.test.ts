@@ -79,7 +79,7 @@ afterAll(async () => {
 });
 
 describe("a title rendered by the host and by the page at 640×360 for 30 frames", () => {
-  it("the host writes a VP9 WebM with an alpha plane and 30 frames, and answers the spec's size, rate and length", async () => {
+  it("the host writes a VP9 WebM with an alpha plane and 30 frames, and answers the request's size, rate and length", async () => {
     expect(hostAnswer).toMatchObject({ width: W, height: H, fps: 30, durationInFrames: N, cached: false });
     expect(hostAnswer.path).toMatch(/\/graphics\/fx_title-reveal_[0-9a-f]{16}\.webm$/);
     const { stdout } = await exec("ffprobe", ["-v", "error", "-count_frames", "-show_entries", "stream=codec_name,width,height,nb_read_frames:stream_tags=alpha_mode", "-of", "json", hostAnswer.path!]);

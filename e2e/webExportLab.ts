@@ -9,7 +9,7 @@ import type { TimeRange } from "../page/core/model/timelineRefs";
 import { resetEditorStore, useEditorStore } from "../page/core/store/editorStore";
 import { mixTimelineAudio } from "../page/media/export/audioMix";
 import { exportAudioWav, soundTimeline, exportSpan } from "../page/media/export/exportAudioWav";
-import type { ExportTarget } from "../contract/timelineSpec";
+import type { ExportTarget } from "../contract/timelineForExport";
 import { composeFrame } from "../page/core/compositor";
 import { clipsToDecodeAt } from "../page/media/export/clipsToDecodeAt";
 import { defaultSourceEnv, layerSourceOf, prepareExportSources, releaseExportSources, seekExportSources } from "../page/media/export/exportSources";

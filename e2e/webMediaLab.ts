@@ -164,8 +164,8 @@ async function reverseFailure(request: WebReverseRequest): Promise<string> {
 }
 
 /**
- * Imports a file through the store, waits until its assets are done (so none of that run lands
- * later), saves the project in the page's database and opens it again.
+ * Imports a file through the store, waits until its assets are done (so nothing of that run arrives
+ * afterwards), saves the project in the page's database and opens it again.
  */
 async function importSaveAndOpen(src: string, name: string, type: string): Promise<boolean> {
   resetEditorStore();

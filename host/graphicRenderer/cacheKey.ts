@@ -15,7 +15,7 @@ export function sortDeep(value: unknown): unknown {
   return value;
 }
 
-/** 16 lower-case hex digits of the MD5 of the spec's fields in a fixed order, props sorted, and the bundle's version. */
+/** 16 lower-case hex digits of the MD5 of the request's fields in a fixed order, props sorted, and the bundle's version. */
 export function cacheKey(spec: GraphicRenderSpec, bundleVersion: string): string {
   const text = JSON.stringify({
     id: spec.id,

@@ -58,7 +58,7 @@ const progressOf = () => {
 };
 
 describe("render", () => {
-  it("reports every phase, answers the spec's measures, and writes the frames in their order across tabs", async () => {
+  it("reports every phase, answers the request's measures, and writes the frames in their order across tabs", async () => {
     const { r, graphics } = renderer();
     const { seen, onProgress } = progressOf();
     const answer = await r.render(spec(), onProgress);

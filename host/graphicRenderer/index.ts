@@ -20,7 +20,7 @@ import { graphicFile, graphicsDir } from "./graphicsFolder";
 import { produceInOrder } from "./orderedFrames";
 import { launchRenderBrowser, type CompositionTab, type RenderBrowser } from "./renderBrowser";
 import { createRenderQueue } from "./renderQueue";
-import { readRenderSpec } from "./renderSpec";
+import { readRenderSpec } from "./renderRequest";
 import { startVp9Encoder } from "./vp9Encoder";
 
 export const engineMissing = "El motor de render no está instalado.";

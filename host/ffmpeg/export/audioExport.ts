@@ -2,7 +2,7 @@
 // reverse, audio studio chain, volume and fades, mixed without normalisation. The audio-only
 // export writes it to a file; the frame encoder muxes it under the page's frames.
 
-import type { AudioExportTarget, ClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
+import type { AudioExportTarget, ClipSpec, TimelineSpec } from "../../../contract/timelineForExport";
 import { hasFFmpeg } from "../binaries";
 import { SOUND_FORMAT, clipSoundChain, isAudible, timelineLength } from "./clipMeasures";
 import { NO_FFMPEG_INSTALLED, checkClipFiles, checkOutputPath, clipInputArg } from "./exportChecks";

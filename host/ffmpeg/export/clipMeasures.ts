@@ -5,7 +5,7 @@
 import { clipSourceSpan, clipSpeed, clipTimelineDuration } from "../../../contract/clipTiming";
 import type { ClipFx } from "../../../contract/clipFx";
 import type { Keyframe } from "../../../contract/keyframes";
-import type { ClipSpec } from "../../../contract/timelineSpec";
+import type { ClipSpec } from "../../../contract/timelineForExport";
 import { atempoChain, audioFxChain, clampNum } from "./clipFilters";
 import { fixed, secs, whole } from "../numberText";
 
@@ -16,7 +16,7 @@ export const SOUND_RATE = 48000;
 /** The sound every export writes, whatever its sources: 48 kHz stereo. */
 export const SOUND_FORMAT = `aresample=${SOUND_RATE},aformat=channel_layouts=stereo`;
 
-/** The clip's complete effect settings, or null when it has none; a checked spec's settings are complete (see readExport.ts). */
+/** The clip's complete effect settings, or null when it has none; a checked export request's settings are complete (see readExport.ts). */
 export function clipFxOf(clip: ClipSpec): ClipFx | null {
   return (clip.fx as ClipFx | null | undefined) ?? null;
 }

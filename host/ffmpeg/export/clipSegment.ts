@@ -21,7 +21,7 @@ import { segmentEncoderArgs } from "./encoderSettings";
 import { MEDIA_FORMATS, inputArgs } from "../mediaInput";
 import { fixed, secs, shortest } from "../numberText";
 import { isValidSpeed } from "../../../contract/clipTiming";
-import type { ClipSegmentSpec, RenderedSegment } from "../../../contract/timelineSpec";
+import type { ClipSegmentSpec, RenderedSegment } from "../../../contract/timelineForExport";
 
 export const NO_SOURCE_PATH = "Falta la ruta del clip de origen.";
 

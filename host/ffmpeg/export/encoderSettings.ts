@@ -2,7 +2,7 @@
 // the sound of a video file, the audio-only formats and the H.264 encoder of baked segments.
 
 import { ownField } from "../../../contract/checks";
-import type { ExportTarget } from "../../../contract/timelineSpec";
+import type { ExportTarget } from "../../../contract/timelineForExport";
 import { detectEncoders } from "../encoders";
 import { whole } from "../numberText";
 import type { EncoderInfo } from "../../../contract/mediaRecords";

@@ -4,7 +4,7 @@
 import { statSync } from "node:fs";
 import { dirname, isAbsolute } from "node:path";
 import { isClassicTransitionType } from "../../../contract/classicTransitions";
-import type { ClipSpec, ExportTarget } from "../../../contract/timelineSpec";
+import type { ClipSpec, ExportTarget } from "../../../contract/timelineForExport";
 import { mediaInputArg } from "../mediaInput";
 
 export const NO_FFMPEG_INSTALLED = "FFmpeg no esta instalado en el sistema.";

@@ -3,7 +3,7 @@ import { frameNumberedVideo, testImage, transparentOverlay } from "../../../test
 import { ClassicTransitions } from "../../../contract/classicTransitions";
 import { clipTimelineDuration, volumeExpr } from "./clipMeasures";
 import { buildGraph as buildGraphOnly, type ExportGraph, type GraphOptions } from "./exportGraph";
-import type { ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ExportTarget, TimelineSpec } from "../../../contract/timelineForExport";
 import { runGraphToNull } from "./testing/outputProbe";
 import { imageClip, target, timeline, videoClip } from "./testing/specs";
 import { readClipSpec, readTimelineSpec } from "./readExport";

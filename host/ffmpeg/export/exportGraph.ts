@@ -11,7 +11,7 @@
 // The timeline is a checked record (readExport.ts): its numbers are finite and its transition
 // types known, so nothing here guards them again.
 
-import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineForExport";
 import { incomingSourceTime } from "../../../contract/clipTiming";
 import { incomingTransition, outgoingTransition, type TimedClip, type TransitionLink } from "../../../contract/transitionTiming";
 import { buildClipVf } from "./clipFilters";

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ClassicTransitions } from "../../../contract/classicTransitions";
-import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineForExport";
 import { incomingSourceTime } from "../../../contract/clipTiming";
 import type { TimedClip } from "../../../contract/transitionTiming";
 import { colorVideo, frameNumberedVideo, readFrameNumber, testImage, tone, transparentOverlay, unreadableMedia } from "../../../test/mediaFixtures";

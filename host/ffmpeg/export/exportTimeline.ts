@@ -1,7 +1,7 @@
 // The desktop's main export: a timeline that is one untouched clip at the start is encoded
 // straight from its source span; every other timeline goes through one filter graph.
 
-import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ClipSpec, ExportTarget, TimelineSpec } from "../../../contract/timelineForExport";
 import { hasFFmpeg } from "../binaries";
 import { probe } from "../probe";
 import { audioFxChain, buildClipVf } from "./clipFilters";

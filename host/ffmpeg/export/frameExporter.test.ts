@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { FrameExportTarget } from "../../../contract/timelineSpec";
+import type { FrameExportTarget } from "../../../contract/timelineForExport";
 import { tone } from "../../../test/mediaFixtures";
 import { BAD_FRAME_SIZE, ENDED_EARLY, createFrameExporter } from "./frameExporter";
 import { decodedSound, frameAt, outputFacts, rmsBetween } from "./testing/outputProbe";

@@ -3,7 +3,7 @@
 // each `write`, so at most one frame waits in memory.
 
 import { renameSync, rmSync } from "node:fs";
-import type { FrameExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
+import type { FrameExportTarget, TimelineSpec } from "../../../contract/timelineForExport";
 import { startChild, type ChildResult, type RunningChild } from "../../childProcess";
 import { resolveBinaries } from "../binaries";
 import { temporaryNameKeepingExtension } from "../../atomicWrite";

@@ -9,7 +9,7 @@ import { clipEnd } from "../../../contract/clipTiming";
 import { type ClipFx, defaultClipFx } from "../../../contract/clipFx";
 import { type Keyframe, type Keyframes, keyframableProps } from "../../../contract/keyframes";
 import { defaultExportSettings } from "../../../contract/exportSettings";
-import type { AudioExportTarget, ClipSegmentSpec, ClipSpec, ExportTarget, FrameExportTarget, TextClipSpec, TimelineSpec, TransitionSpec } from "../../../contract/timelineSpec";
+import type { AudioExportTarget, ClipSegmentSpec, ClipSpec, ExportTarget, FrameExportTarget, TextClipSpec, TimelineSpec, TransitionSpec } from "../../../contract/timelineForExport";
 import { checkTarget, transitionTypeOf } from "./exportChecks";
 
 export const BAD_TIMELINE = "La línea de tiempo no es válida.";

@@ -1,5 +1,5 @@
 import type { ExportSettings, MediaItem, Resolution, Track } from "../model";
-import type { ExportTarget } from "../../../contract/timelineSpec";
+import type { ExportTarget } from "../../../contract/timelineForExport";
 
 export interface ExportTargetState {
   exportSettings: ExportSettings;

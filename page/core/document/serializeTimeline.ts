@@ -3,7 +3,7 @@
 
 import { type Clip, type Keyframes, type MediaItem, type Track, type Transition, isClipMediaMissing, resolveClipFx } from "../model";
 import { clipEnd, clipSpeed } from "../../../contract/clipTiming";
-import type { ClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ClipSpec, TimelineSpec } from "../../../contract/timelineForExport";
 
 export interface TimelineState {
   videoTracks: readonly Track[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RenderedSegment } from "../../../contract/timelineSpec";
+import type { RenderedSegment } from "../../../contract/timelineForExport";
 import { type Clip, clipTimelineDuration } from "../model";
 import { testClip, testMedia } from "../store/testProject";
 import {

@@ -3,7 +3,7 @@
 // clip then plays it forwards at speed 1 over its whole length, and keeps its place, keys and
 // group.
 
-import type { ClipSegmentSpec, RenderedSegment } from "../../../contract/timelineSpec";
+import type { ClipSegmentSpec, RenderedSegment } from "../../../contract/timelineForExport";
 import { type Clip, type MediaItem, clipSpeed, resolveClipFx } from "../model";
 import type { ReversedClip, WebReverseRequest } from "./renderers";
 

@@ -9,7 +9,7 @@ import { projectFieldsOf, readProjectDocument } from "../document/readDocument";
 import { type MediaSources, restoreMediaItems } from "../document/restoreMedia";
 import { serializeProjectState } from "../document/serializeProject";
 import { serializeTimeline, serializeTimelineRange } from "../document/serializeTimeline";
-import type { ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ExportTarget, TimelineSpec } from "../../../contract/timelineForExport";
 import type { EditorStore } from "./editorStore";
 import { projectStartValues } from "./projectSlice";
 

@@ -2,7 +2,7 @@
 // segment render are faked at the bridge, answering in the shapes the host sends.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GraphicRenderProgress, GraphicRenderResult, GraphicRenderSpec } from "../../../contract/graphicRecords";
-import type { ClipSegmentSpec, RenderedSegment } from "../../../contract/timelineSpec";
+import type { ClipSegmentSpec, RenderedSegment } from "../../../contract/timelineForExport";
 import { testClip, testMedia } from "./testProject";
 import type { EditorStore } from "./editorStore";
 

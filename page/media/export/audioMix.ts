@@ -3,7 +3,7 @@
 // stereo 48 kHz buffer by an offline audio graph, faster than real time.
 
 import { eqBands, mergeAudioFx } from "../../../contract/audioFx";
-import type { MediaClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
+import type { MediaClipSpec, TimelineSpec } from "../../../contract/timelineForExport";
 import { liveAudioSettings } from "../../core/liveAudio";
 import { decodeAudio } from "../webAssets";
 import { type ClipSoundPlan, clipSoundPlan, mixedClips } from "./audioMixPlan";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ClipSpec, MediaClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ClipSpec, MediaClipSpec, TimelineSpec } from "../../../contract/timelineForExport";
 import { clipGainAt, clipSoundPlan, mixedClips } from "./audioMixPlan";
 
 const media = (uid: string, over: Partial<MediaClipSpec> = {}): MediaClipSpec => ({

@@ -3,7 +3,7 @@
 
 import { clipSourceSpan, clipSpeed, clipTimelineDuration } from "../../../contract/clipTiming";
 import { interpolateKeys } from "../../../contract/keyframes";
-import type { ClipSpec, MediaClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ClipSpec, MediaClipSpec, TimelineSpec } from "../../../contract/timelineForExport";
 
 /** The gain is ramped from point to point this often. */
 export const gainStep = 0.04;

@@ -5,7 +5,7 @@
 
 import type { EncoderInfo } from "../../../contract/mediaRecords";
 import type { ExportResolution, VideoCodec, VideoFormat } from "../../../contract/exportSettings";
-import type { ExportTarget } from "../../../contract/timelineSpec";
+import type { ExportTarget } from "../../../contract/timelineForExport";
 import { getExportTarget } from "../../core/document/exportTarget";
 import type { Resolution } from "../../core/model/projectFormat";
 import { audioBitrates, codecChoices, videoFormatChoices } from "../../ui/settings/settingsChoices";

@@ -7,7 +7,7 @@
 // frame is on its way (two measured slower: both wait for the same drain of the encoder's input).
 
 import type { DesktopBridge } from "../../../contract/bridgeOps";
-import type { ExportTarget } from "../../../contract/timelineSpec";
+import type { ExportTarget } from "../../../contract/timelineForExport";
 import { type ComposeResult, composeFrame } from "../../core/compositor";
 import { context2d, createSurface } from "../../core/compositor/surfaces";
 import type { Clip } from "../../core/model/clip";

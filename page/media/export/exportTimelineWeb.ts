@@ -4,7 +4,7 @@
 // when that cannot be done, from its element playing faster than real time; everything else is
 // sought frame by frame. Without an H.264 encoder the canvas is recorded in real time instead.
 
-import type { ExportTarget } from "../../../contract/timelineSpec";
+import type { ExportTarget } from "../../../contract/timelineForExport";
 import { type LayerSource, composeFrame } from "../../core/compositor";
 import { context2d, createSurface } from "../../core/compositor/surfaces";
 import type { Clip } from "../../core/model/clip";

@@ -2,7 +2,7 @@
 // host). The dialog's path table reaches it only through `loadInPageExports`, which loads the
 // encoders' module on first use, so a desktop window never loads it.
 
-import type { ExportTarget } from "../../../contract/timelineSpec";
+import type { ExportTarget } from "../../../contract/timelineForExport";
 import type { TimeRange } from "../../core/model/timelineRefs";
 
 /** A file made in the page, whole in memory. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ClipSpec, TextClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ClipSpec, TextClipSpec, TimelineSpec } from "../../../contract/timelineForExport";
 import { rasterizeTextClips } from "./rasterizeTextClips";
 
 const video = { uid: "v1", path: "/m/a.mp4", trimStart: 0, trimEnd: 0, timelineStart: 0, originalDuration: 4, muted: false, isImage: false, isGraphic: false, hasAlpha: false, hasAudio: true, fx: null, keyframes: null } as ClipSpec;

@@ -5,7 +5,7 @@
 // would export a video without its words.
 
 import type { DesktopBridge } from "../../../contract/bridgeOps";
-import type { ClipSpec, ExportTarget, MediaClipSpec, TextClipSpec, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ClipSpec, ExportTarget, MediaClipSpec, TextClipSpec, TimelineSpec } from "../../../contract/timelineForExport";
 import { context2d, createSurface } from "../../core/compositor/surfaces";
 import { drawTextStyle } from "../../core/text/drawTextStyle";
 import { loadTextFonts } from "../../core/text/fonts";

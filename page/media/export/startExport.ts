@@ -4,7 +4,7 @@
 // `ExportDeps`, so the path table is checked against a recording bridge.
 
 import type { DesktopBridge } from "../../../contract/bridgeOps";
-import type { ExportTarget, TimelineSpec } from "../../../contract/timelineSpec";
+import type { ExportTarget, TimelineSpec } from "../../../contract/timelineForExport";
 import type { TimeRange } from "../../core/model/timelineRefs";
 import type { EditorStore } from "../../core/store/editorStore";
 import { translate } from "../../i18n/translator";

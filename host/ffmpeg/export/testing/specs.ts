@@ -1,7 +1,7 @@
 // Small builders of timeline specs and targets for the export tests.
 
 import { type ClipFx, completeClipFx } from "../../../../contract/clipFx";
-import type { ClipSpec, ExportTarget, MediaClipSpec, TimelineSpec, TransitionSpec } from "../../../../contract/timelineSpec";
+import type { ClipSpec, ExportTarget, MediaClipSpec, TimelineSpec, TransitionSpec } from "../../../../contract/timelineForExport";
 
 type FxPatch = Partial<Omit<ClipFx, "crop" | "chroma" | "audio">> & Record<string, unknown>;
 
