@@ -151,7 +151,7 @@ describe("renderWebGraphic", () => {
     ["without a rate and a length", { width: 64, height: 36, fps: undefined, durationInFrames: undefined }, { fps: 30, count: 30, frameSize: [64, 36] }],
     ["at 1920×1080, in frames of the pixel budget", { width: 1920, height: 1080, durationInFrames: 1 }, { width: 1280, height: 720, frameSize: [1280, 720] }],
     ["at 641×361, made even", { width: 641, height: 361, durationInFrames: 1 }, { frameSize: [642, 362] }],
-  ])("renders a spec %s", async (_label, over, expected) => {
+  ])("renders a request %s", async (_label, over, expected) => {
     const got = await call("render", { ...spec, ...over } as GraphicRenderSpec);
     expect(got).toMatchObject({ ok: true, ...expected });
   });

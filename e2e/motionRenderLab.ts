@@ -25,7 +25,7 @@ async function pixelsOf(blob: Blob): Promise<{ width: number; height: number; rg
 const offscreenBoxes = () => [...document.body.children].filter((el) => (el as HTMLElement).style.left === "-100000px").length;
 
 const lab = {
-  /** Renders a spec; the answer's facts, the progress heard and the frame images' types. */
+  /** Renders a request; the answer's facts, the progress heard and the frame images' types. */
   async render(spec: GraphicRenderSpec, keepAs?: string) {
     const render = await loadWebGraphicRenderer();
     if (!render) throw new Error("the graphics module offers no renderWebGraphic");

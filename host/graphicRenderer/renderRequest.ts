@@ -5,7 +5,7 @@ import { isRecord } from "../../contract/checks";
 import { boundRenderSpec } from "../../contract/renderLimits";
 
 /**
- * The spec within the render bounds (size, rate, length, props a plain record); an id that is
+ * The request within the render bounds (size, rate, length, props a plain record); an id that is
  * not text becomes the empty id, which no catalogue holds.
  */
 export function readRenderSpec(raw: unknown): GraphicRenderSpec {

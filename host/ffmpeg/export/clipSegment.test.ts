@@ -127,7 +127,7 @@ describe("renderClipSegment", () => {
   it.each([
     ["without a path", { path: "" }, NO_SOURCE_PATH],
     ["with a path that is not a file", { path: "/etc" }, /No se encuentra el archivo del clip/],
-  ])("refuses a spec %s", async (_label, spec, message) => {
+  ])("refuses a request %s", async (_label, spec, message) => {
     await expect(renderClipSegment(spec)).rejects.toThrow(message);
   });
 });

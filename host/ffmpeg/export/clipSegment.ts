@@ -39,7 +39,7 @@ const SEEK_MARGIN = 1;
 
 const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
-/** The source span, speed and sound of a spec, as the bake reads it. */
+/** The source span, speed and sound of a request, as the bake reads it. */
 export function segmentPlan(spec: ClipSegmentSpec, probedDuration: number, fileHasAudio: boolean) {
   const speed = isValidSpeed(spec.speed) ? spec.speed : 1;
   const od = num(spec.originalDuration) > 0 ? num(spec.originalDuration) : probedDuration > 0 ? probedDuration : 0;

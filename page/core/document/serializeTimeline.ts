@@ -40,7 +40,7 @@ export function clipSpecOf(clip: Clip, media: MediaItem | undefined): ClipSpec {
 }
 
 /**
- * Every clip as a spec: video tracks in layer order, the audio tracks' clips in one list. A clip
+ * Every clip as an export record: video tracks in layer order, the audio tracks' clips in one list. A clip
  * whose media item is gone is left out, with its transitions, as the preview leaves it out.
  */
 export function serializeTimeline(state: TimelineState): TimelineSpec {

@@ -9,7 +9,7 @@ export const rasterCacheLimit = 24;
 /** Finished renders by `rasterCacheKey`, in insertion order. */
 export const rasterCache = new Map<string, GraphicRenderResult>();
 
-/** The key of a spec: its six fields in a fixed order, so equal values give equal keys. */
+/** The key of a render request: its six fields in a fixed order, so equal values give equal keys. */
 export function rasterCacheKey(spec: GraphicRenderSpec): string {
   return JSON.stringify({
     id: spec.id,
@@ -21,7 +21,7 @@ export function rasterCacheKey(spec: GraphicRenderSpec): string {
   });
 }
 
-/** The cached render of a spec, marked as cached, or undefined. */
+/** The cached render of a request, marked as cached, or undefined. */
 export function cachedRender(spec: GraphicRenderSpec): GraphicRenderResult | undefined {
   const hit = rasterCache.get(rasterCacheKey(spec));
   return hit ? { ...hit, cached: true } : undefined;
@@ -39,7 +39,7 @@ export function rememberRender(spec: GraphicRenderSpec, result: GraphicRenderRes
 }
 
 /**
- * Answers a spec from the memo (progress 100) or runs `render` and remembers its result.
+ * Answers a request from the memo (progress 100) or runs `render` and remembers its result.
  * A failed render is not remembered.
  */
 export async function renderThroughCache(
